@@ -1,0 +1,38 @@
+// The contract every domain module of the simulator follows. A domain exports `handlers` (service
+// methods by name) and, when tests need to drive it, `controls` (actions of the control endpoint).
+import type { SimState } from "./state";
+
+/** A refusal the way the real service gives one: HTTP 200 with `{error: text}`. */
+export class ServiceError extends Error {}
+
+export interface SimContext {
+  /** The live state; handlers change it in place and call `save()` after a write. */
+  state: SimState;
+  /** Raises a host event in every connected page (relayed into the client's event registry). */
+  emit(event: string, ...data: unknown[]): void;
+  /** Persists the state when the simulator runs with `--data FILE`; a no-op otherwise. */
+  save(): void;
+  /** The simulator's settings (data folder, master password, ...). */
+  config: SimConfig;
+}
+
+export interface SimConfig {
+  rpcPort: number;
+  webPort: number;
+  token: string;
+  allowedOrigins: string[];
+  /** Folder for files the service writes (exports, receipts). */
+  dataDir: string;
+  /** The state file given with --data, or empty for an in-memory run. */
+  dataFile: string;
+  /** The master account password that ResetAdminPIN checks. */
+  masterPassword: string;
+  /** The built client that the demo web server serves. */
+  distDir: string;
+}
+
+export type Handler = (ctx: SimContext, args: unknown[]) => unknown | Promise<unknown>;
+export type HandlerTable = Record<string, Handler>;
+
+export type ControlHandler = (ctx: SimContext, body: Record<string, unknown>) => unknown | Promise<unknown>;
+export type ControlTable = Record<string, ControlHandler>;
