@@ -120,11 +120,13 @@ export async function callRpc<T = unknown>(method: string, ...args: unknown[]): 
       return (await attempt(method, body)) as T;
     } catch (cause) {
       const failure = cause instanceof Error ? cause : new Error(String(cause));
-      if (failure instanceof ParseFailure || !isRetryable(failure)) throw new Error(failure.message);
+      if (failure instanceof ParseFailure || !isRetryable(failure)) {
+        throw new Error(failure.message, { cause: failure });
+      }
       last = failure;
       if (n < attempts - 1) await new Promise((resolve) => setTimeout(resolve, retryWaitMs(n)));
     }
   }
-  if (!last || isNetworkLike(last)) throw new Error(unreachableText);
-  throw new Error(last.message);
+  if (!last || isNetworkLike(last)) throw new Error(unreachableText, { cause: last });
+  throw new Error(last.message, { cause: last });
 }
