@@ -121,7 +121,7 @@ export async function callRpc<T = unknown>(method: string, ...args: unknown[]): 
     } catch (cause) {
       const failure = cause instanceof Error ? cause : new Error(String(cause));
       if (failure instanceof ParseFailure || !isRetryable(failure)) {
-        throw new Error(failure.message, { cause: failure });
+        throw new Error(failure.message, { cause });
       }
       last = failure;
       if (n < attempts - 1) await new Promise((resolve) => setTimeout(resolve, retryWaitMs(n)));
