@@ -149,3 +149,22 @@ export interface ConnectivityStatus {
   sync_blocked_reason?: string;
   unsent_changes?: number;
 }
+
+/** One variant in an open cart: the variant as the catalogue held it when the line was made. */
+export interface CartLine extends Variant {
+  product_name: string;
+  /** The variant's price when added from the grid, the scanner or the picker; recalled lines have none. */
+  base_price?: number;
+  cartQty: number;
+  [key: string]: unknown;
+}
+
+/** One open sale of the register, kept in the store in memory only. */
+export interface CartTab {
+  id: string;
+  label: string;
+  cart: CartLine[];
+  selectedCustomerId: number | null;
+  discountAmount: number;
+  paymentMethod?: string;
+}

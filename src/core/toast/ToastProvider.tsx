@@ -150,9 +150,9 @@ function ToastCard({
       exit={{ opacity: 0, scale: 0.9, transition: { duration: 0.2 } }}
       className="pointer-events-auto flex w-[min(400px,calc(100vw-48px))] min-w-[300px] items-center gap-3 rounded-xl border px-4 py-3 text-sm shadow-2xl"
       style={{
-        background: "var(--surface-raised)",
-        color: "var(--text)",
-        borderColor: "var(--border)",
+        background: "var(--bg-card, #111827)",
+        color: "var(--text-primary, #e6ebf5)",
+        borderColor: "var(--border, rgba(255,255,255,0.1))",
         borderLeft: `4px solid ${colour}`,
       }}
     >
@@ -168,7 +168,7 @@ function ToastCard({
         {soundEnabled ? (
           <Volume2 size={16} color="#34c77b" aria-hidden />
         ) : (
-          <VolumeX size={16} style={{ color: "var(--muted)" }} aria-hidden />
+          <VolumeX size={16} style={{ color: "var(--text-muted, #64748b)" }} aria-hidden />
         )}
       </button>
       <button
@@ -176,7 +176,7 @@ function ToastCard({
         onClick={onClose}
         aria-label="Close notification"
         className="shrink-0 rounded p-1 hover:bg-white/10"
-        style={{ color: "var(--muted)" }}
+        style={{ color: "var(--text-muted, #64748b)" }}
       >
         <X size={16} aria-hidden />
       </button>

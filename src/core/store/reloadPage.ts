@@ -1,0 +1,4 @@
+/** One place that reloads the client, so tests can watch it instead of losing their page. */
+export function reloadPage(): void {
+  window.location.reload();
+}

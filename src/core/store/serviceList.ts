@@ -1,0 +1,70 @@
+import { useCallback, useRef, useState } from "react";
+import type { Dispatch, SetStateAction } from "react";
+
+export interface ServiceList<T> {
+  list: T[];
+  setList: Dispatch<SetStateAction<T[]>>;
+  /** Reads the list again; a failure reaches the caller and leaves the list as it was. */
+  refresh: () => Promise<void>;
+}
+
+/**
+ * A shared list that the service owns. Refreshes may overlap (a host event during the start-up
+ * loads); only the latest one started may replace the list, so a slow, older answer never
+ * overwrites a newer one.
+ */
+export function useServiceList<T>(
+  read: () => Promise<T[] | null | undefined>,
+  { keep = keepAsIs, emptyOnFailure = false }: ListOptions<T> = {},
+): ServiceList<T> {
+  const [list, setList] = useState<T[]>([]);
+  const latest = useRef(0);
+
+  // `read` and `keep` are module-level functions, so `refresh` is made once.
+  const refresh = useCallback(async () => {
+    const ticket = ++latest.current;
+    let answer: T[] | null | undefined;
+    try {
+      answer = await read();
+    } catch (error) {
+      if (!emptyOnFailure) throw error;
+      if (ticket === latest.current) setList([]);
+      return;
+    }
+    if (ticket !== latest.current) return;
+    setList(keep(Array.isArray(answer) ? answer : []));
+  }, [read, keep, emptyOnFailure]);
+
+  return { list, setList, refresh };
+}
+
+export interface ListOptions<T> {
+  /** What of the answer is kept (a module-level function). */
+  keep?: (answer: T[]) => T[];
+  /** Swallow a failed read and show an empty list instead. */
+  emptyOnFailure?: boolean;
+}
+
+function keepAsIs<T>(answer: T[]): T[] {
+  return answer;
+}
+
+/**
+ * Runs the re-reads after a write the service accepted, one after another. The write stands even
+ * when a re-read fails: the failure is logged and that list keeps its old copy, because telling
+ * the caller "failed" would invite a second, duplicate write.
+ */
+export async function rereadAfterWrite(method: string, ...rereads: Array<() => Promise<unknown>>) {
+  for (const reread of rereads) {
+    try {
+      await reread();
+    } catch (error) {
+      console.error(`${method} succeeded, but re-reading its list failed:`, error);
+    }
+  }
+}
+
+/** For refreshes nobody awaits (host events, start-up): log instead of an unhandled rejection. */
+export function logFailure(step: string): (error: unknown) => void {
+  return (error) => console.error(`${step} failed:`, error);
+}
