@@ -1,0 +1,139 @@
+import * as Popover from "@radix-ui/react-popover";
+import { addDays, format, startOfMonth } from "date-fns";
+import { CalendarDays } from "lucide-react";
+import { useState, type CSSProperties } from "react";
+import { DayPicker } from "react-day-picker";
+import "react-day-picker/style.css";
+import { CalendarHeader, calendarStyle, panelStyle, quickButtonClass, triggerStyle } from "./CalendarHeader";
+import { formatIsoDate, parseDateValue } from "./localDates";
+
+export interface DatePickerProps {
+  /** A date, a "yyyy-MM-dd" key or another ISO text; anything unreadable shows the placeholder. */
+  value: Date | string | null | undefined;
+  /** Gets the chosen day and its key, or undefined and "" when the date is cleared. */
+  onChange: (date: Date | undefined, key: string) => void;
+  placeholder?: string;
+  className?: string;
+  style?: CSSProperties;
+  disabled?: boolean;
+}
+
+const quickDays: { label: string; days: number }[] = [
+  { label: "Today", days: 0 },
+  { label: "Tomorrow", days: 1 },
+  { label: "In 7 Days", days: 7 },
+  { label: "In 14 Days", days: 14 },
+  { label: "In 30 Days", days: 30 },
+];
+
+export function DatePicker({
+  value,
+  onChange,
+  placeholder = "Select date...",
+  className,
+  style,
+  disabled = false,
+}: DatePickerProps) {
+  const selected = parseDateValue(value);
+  const [open, setOpen] = useState(false);
+  // The shown month follows the value only when the control is created; later only the buttons move it.
+  const [month, setMonth] = useState(() => startOfMonth(selected ?? new Date()));
+
+  const pick = (date: Date | undefined) => {
+    onChange(date, formatIsoDate(date));
+    setOpen(false);
+  };
+
+  return (
+    <Popover.Root open={open} onOpenChange={(next) => setOpen(disabled ? false : next)}>
+      <Popover.Trigger asChild>
+        <button
+          type="button"
+          disabled={disabled}
+          className={`flex w-full items-center gap-2 rounded-xl border px-3 text-left text-sm ${disabled ? "cursor-not-allowed" : "cursor-pointer"} ${className ?? ""}`}
+          style={{ ...triggerStyle, opacity: disabled ? 0.6 : 1, ...style }}
+        >
+          <CalendarDays size={16} aria-hidden="true" style={{ color: "var(--text-muted, #64748b)" }} />
+          {selected ? (
+            <span className="truncate">{format(selected, "MMM dd, yyyy")}</span>
+          ) : (
+            <span className="truncate" style={{ color: "var(--text-muted, #64748b)" }}>
+              {placeholder}
+            </span>
+          )}
+        </button>
+      </Popover.Trigger>
+      <Popover.Portal>
+        <Popover.Content
+          side="bottom"
+          align="start"
+          sideOffset={8}
+          collisionPadding={16}
+          onOpenAutoFocus={(event) => event.preventDefault()}
+          aria-label="Date"
+          className="rounded-2xl border p-3 shadow-2xl"
+          style={{ ...panelStyle, zIndex: 99999 }}
+        >
+          <div className="flex gap-3">
+            <div
+              className="flex w-32 shrink-0 flex-col gap-0.5 border-r pr-3"
+              style={{ borderColor: "var(--border, rgba(255,255,255,0.12))" }}
+            >
+              <div
+                className="mb-1 px-1 text-[11px] font-bold tracking-wide uppercase"
+                style={{ color: "var(--text-muted, #64748b)" }}
+              >
+                Quick Select
+              </div>
+              {quickDays.map((quick) => (
+                <button
+                  key={quick.label}
+                  type="button"
+                  className={quickButtonClass}
+                  onClick={() => pick(addDays(new Date(), quick.days))}
+                >
+                  {quick.label}
+                </button>
+              ))}
+            </div>
+            <div>
+              <CalendarHeader month={month} onMonthChange={setMonth} />
+              <DayPicker
+                mode="single"
+                showOutsideDays={false}
+                hideNavigation
+                month={month}
+                onMonthChange={setMonth}
+                selected={selected}
+                onSelect={(date) => pick(date)}
+                style={calendarStyle}
+              />
+            </div>
+          </div>
+          <div
+            className="mt-3 flex items-center justify-between gap-3 border-t pt-3"
+            style={{ borderColor: "var(--border, rgba(255,255,255,0.12))" }}
+          >
+            <button
+              type="button"
+              className="cursor-pointer rounded-lg border px-3 py-1.5 text-[13px]"
+              style={{ borderColor: "var(--border, rgba(255,255,255,0.12))" }}
+              onClick={() => pick(undefined)}
+            >
+              Clear Date
+            </button>
+            <div className="text-[13px]">
+              {selected ? (
+                <>
+                  Selected: <b>{format(selected, "yyyy-MM-dd")}</b>
+                </>
+              ) : (
+                <span style={{ color: "var(--text-muted, #64748b)" }}>No date selected</span>
+              )}
+            </div>
+          </div>
+        </Popover.Content>
+      </Popover.Portal>
+    </Popover.Root>
+  );
+}

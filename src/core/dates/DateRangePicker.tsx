@@ -1,0 +1,163 @@
+import * as Popover from "@radix-ui/react-popover";
+import { format, startOfMonth } from "date-fns";
+import { CalendarDays } from "lucide-react";
+import { useState, type CSSProperties } from "react";
+import { DayPicker } from "react-day-picker";
+import "react-day-picker/style.css";
+import { CalendarHeader, calendarStyle, panelStyle, quickButtonClass, triggerStyle } from "./CalendarHeader";
+import { closedDateRangeState, dateRangeReducer, type DateRangeAction } from "./dateRangeReducer";
+import { dateRangePresets, type DateRange } from "./localDates";
+
+export interface DateRangePickerProps {
+  /** The committed range; the parent owns it. */
+  date: DateRange | undefined;
+  /** Called only by "Apply Date" and "Clear Filter". */
+  onDateChange: (range: DateRange | undefined) => void;
+  className?: string;
+  style?: CSSProperties;
+}
+
+function triggerText(date: DateRange | undefined): string {
+  if (date?.from && date.to) return `${format(date.from, "LLL dd, y")} - ${format(date.to, "LLL dd, y")}`;
+  if (date?.from) return format(date.from, "LLL dd, y");
+  return "";
+}
+
+export function DateRangePicker({ date, onDateChange, className, style }: DateRangePickerProps) {
+  const [state, setState] = useState(closedDateRangeState);
+  const [month, setMonth] = useState(() => startOfMonth(new Date()));
+
+  const run = (action: DateRangeAction) => {
+    const step = dateRangeReducer(state, action);
+    setState(step.state);
+    if (step.commit) onDateChange(step.commit.range);
+    return step.state;
+  };
+
+  const onOpenChange = (open: boolean) => {
+    if (open) {
+      run({ type: "open", committed: date });
+      setMonth(startOfMonth(date?.from ?? new Date()));
+    } else {
+      // An outside press, Escape or a second press on the trigger drops the edit.
+      run({ type: "dismiss", committed: date });
+    }
+  };
+
+  const label = triggerText(date);
+  const draft = state.draft;
+
+  return (
+    <Popover.Root open={state.open} onOpenChange={onOpenChange}>
+      <Popover.Trigger asChild>
+        <button
+          type="button"
+          className={`flex w-full cursor-pointer items-center gap-2 rounded-xl border px-3 text-left text-sm ${className ?? ""}`}
+          style={{ ...triggerStyle, ...style }}
+        >
+          <CalendarDays size={16} aria-hidden="true" style={{ color: "var(--text-muted, #64748b)" }} />
+          {label ? (
+            <span className="truncate">{label}</span>
+          ) : (
+            <span className="truncate" style={{ color: "var(--text-muted, #64748b)" }}>
+              Pick a date range...
+            </span>
+          )}
+        </button>
+      </Popover.Trigger>
+      <Popover.Portal>
+        <Popover.Content
+          side="bottom"
+          align="start"
+          sideOffset={8}
+          collisionPadding={16}
+          onOpenAutoFocus={(event) => event.preventDefault()}
+          aria-label="Date range"
+          className="rounded-2xl border p-3 shadow-2xl"
+          style={{ ...panelStyle, zIndex: 9999 }}
+        >
+          <div className="flex gap-3">
+            <div
+              className="flex w-36 shrink-0 flex-col gap-0.5 border-r pr-3"
+              style={{ borderColor: "var(--border, rgba(255,255,255,0.12))" }}
+            >
+              <div
+                className="mb-1 px-1 text-[11px] font-bold tracking-wide uppercase"
+                style={{ color: "var(--text-muted, #64748b)" }}
+              >
+                Quick Select
+              </div>
+              {dateRangePresets.map((preset) => (
+                <button
+                  key={preset.id}
+                  type="button"
+                  className={quickButtonClass}
+                  onClick={() => {
+                    const next = run({ type: "shortcut", id: preset.id });
+                    if (next.draft?.from) setMonth(startOfMonth(next.draft.from));
+                  }}
+                >
+                  {preset.label}
+                </button>
+              ))}
+            </div>
+            <div>
+              <CalendarHeader month={month} onMonthChange={setMonth} />
+              <DayPicker
+                mode="range"
+                numberOfMonths={2}
+                showOutsideDays={false}
+                hideNavigation
+                month={month}
+                onMonthChange={setMonth}
+                selected={draft?.from ? { from: draft.from, to: draft.to } : undefined}
+                onSelect={(range) =>
+                  run({ type: "select", range: range ? { from: range.from, to: range.to } : undefined })
+                }
+                style={calendarStyle}
+              />
+            </div>
+          </div>
+          <div
+            className="mt-3 flex items-center justify-between gap-3 border-t pt-3"
+            style={{ borderColor: "var(--border, rgba(255,255,255,0.12))" }}
+          >
+            <button
+              type="button"
+              className="cursor-pointer rounded-lg border px-3 py-1.5 text-[13px]"
+              style={{ borderColor: "var(--border, rgba(255,255,255,0.12))" }}
+              onClick={() => run({ type: "clear" })}
+            >
+              Clear Filter
+            </button>
+            <div className="text-[13px]" data-testid="date-range-summary">
+              {draft?.from && draft.to ? (
+                <>
+                  Selected: <b>{format(draft.from, "MMM dd, yyyy")}</b> –{" "}
+                  <b>{format(draft.to, "MMM dd, yyyy")}</b>
+                </>
+              ) : draft?.from ? (
+                <>
+                  Selected: <b>{format(draft.from, "MMM dd, yyyy")}</b>{" "}
+                  <span className="text-[11px]" style={{ color: "var(--text-muted, #64748b)" }}>
+                    (Pick end date...)
+                  </span>
+                </>
+              ) : (
+                <i style={{ color: "var(--text-muted, #64748b)" }}>No dates selected</i>
+              )}
+            </div>
+            <button
+              type="button"
+              className="cursor-pointer rounded-lg px-3 py-1.5 text-[13px] font-bold text-white"
+              style={{ background: "var(--accent, #22d3ee)" }}
+              onClick={() => run({ type: "apply" })}
+            >
+              Apply Date
+            </button>
+          </div>
+        </Popover.Content>
+      </Popover.Portal>
+    </Popover.Root>
+  );
+}
