@@ -14,6 +14,27 @@ export interface SimContext {
   save(): void;
   /** The simulator's settings (data folder, master password, ...). */
   config: SimConfig;
+  /** What lives only as long as the process (login lockouts, display-sync log); a reset clears it. */
+  runtime: SimRuntime;
+}
+
+export interface LoginFailures {
+  count: number;
+  lockedUntil: number;
+}
+
+export interface DisplaySyncEntry {
+  via: "http" | "rpc";
+  type: string;
+  payload: unknown;
+  at: number;
+}
+
+export interface SimRuntime {
+  /** Wrong-PIN counts per user id. */
+  loginFailures: Map<number, LoginFailures>;
+  /** Messages that reached the customer-display sync path, oldest first, bounded. */
+  displaySync: DisplaySyncEntry[];
 }
 
 export interface SimConfig {
@@ -29,6 +50,8 @@ export interface SimConfig {
   masterPassword: string;
   /** The built client that the demo web server serves. */
   distDir: string;
+  /** One log line per request when true; quiet otherwise. */
+  verbose: boolean;
 }
 
 export type Handler = (ctx: SimContext, args: unknown[]) => unknown | Promise<unknown>;
