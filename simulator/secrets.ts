@@ -2,6 +2,8 @@
 // saved state file nor the time an answer takes gives a PIN or the token away.
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
 import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 
 // A 4-digit PIN has only 10,000 values, so a slow hash buys little; the lockout is what protects it.
 // A light scrypt keeps resets fast while still keeping the PIN out of the saved file.
@@ -36,7 +38,7 @@ let fileConfig: SimulatorFileConfig | null = null;
 export function readFileConfig(): SimulatorFileConfig {
   if (fileConfig) return fileConfig;
   const raw = JSON.parse(
-    readFileSync(new URL("./config.json", import.meta.url), "utf8"),
+    readFileSync(join(dirname(fileURLToPath(import.meta.url)), "config.json"), "utf8"),
   ) as Partial<SimulatorFileConfig>;
   fileConfig = {
     masterPassword: typeof raw.masterPassword === "string" ? raw.masterPassword : "",
