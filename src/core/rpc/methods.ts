@@ -535,4 +535,4 @@ export const testPoleDisplay = async (
  */
 export const logoUrl: string = import.meta.env.DEV
   ? new URL("/logo.svg", globalThis.location?.href ?? "http://127.0.0.1/").href
-  : new URL("../logo.svg", import.meta.url).href;
+  : new URL(/* @vite-ignore */ "../logo.svg", import.meta.url).href;
