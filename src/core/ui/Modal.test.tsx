@@ -29,8 +29,8 @@ describe("Modal", () => {
     act(() => gesture());
     // The close starts the animation; onClose waits for it to end.
     expect(onClose).not.toHaveBeenCalled();
-    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
-    expect(onClose).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
   });
 
   it("does not close on a click inside the card", async () => {
@@ -79,9 +79,11 @@ describe("Modal", () => {
     );
     expect(screen.getAllByRole("dialog")).toHaveLength(2);
     fireEvent.keyDown(window, { key: "Escape" });
-    await waitFor(() => expect(screen.queryAllByRole("dialog")).toHaveLength(0));
-    expect(first).toHaveBeenCalledTimes(1);
-    expect(second).toHaveBeenCalledTimes(1);
+    await waitFor(() => {
+      expect(first).toHaveBeenCalledTimes(1);
+      expect(second).toHaveBeenCalledTimes(1);
+    });
+    expect(screen.queryAllByRole("dialog")).toHaveLength(0);
   });
 
   it("has no header row without title, subtitle and close button", () => {
