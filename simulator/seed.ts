@@ -942,27 +942,46 @@ export function seedState(): SimState {
 const generatedWords = ["Premium", "Classic", "Family", "Value", "Golden", "Fresh", "Royal", "Daily"];
 const generatedItems = ["Rice", "Beans", "Oil", "Milk", "Soap", "Juice", "Biscuits", "Flour", "Tea", "Sugar"];
 
-/** The seed with a catalogue of `productCount` generated products (and customers), for load tests. */
+/** `count` generated products over the seed's categories, with unique SKUs, for load tests. */
+export function generateCatalog(count: number): { products: ProductRecord[]; lastVariantId: number } {
+  const specs: ProductSpec[] = Array.from({ length: count }, (_, index) => {
+    const category = categories[index % 7];
+    const sized = index % 3 === 0;
+    const price = 200 + ((index * 137) % 150) * 100;
+    return {
+      name: `${generatedWords[index % generatedWords.length]} ${generatedItems[index % generatedItems.length]} ${index + 1}`,
+      category: category.name,
+      code: `GEN-${index + 1}`,
+      variants: sized
+        ? [
+            ["Small", price, (index * 7) % 60, Math.round(price * 0.7)],
+            ["Large", price * 2, (index * 11) % 40, Math.round(price * 1.4)],
+          ]
+        : [["Standard", price, (index * 13) % 80, Math.round(price * 0.7), index % 2 === 0]],
+    };
+  });
+  return buildProducts(specs);
+}
+
+/** `count` generated customers; every fourth has no e-mail and every fifth no phone. */
+export function generateCustomers(count: number): CustomerRecord[] {
+  return Array.from({ length: count }, (_, index) => ({
+    id: index + 1,
+    name: `${customers[index % customers.length].name} ${index + 1}`,
+    email: index % 4 === 3 ? "" : `customer${index + 1}@example.com`,
+    phone: index % 5 === 4 ? "" : `+23480${String(10000000 + index).padStart(8, "0")}`,
+    notes: "",
+    gender: index % 2 === 0 ? "female" : "male",
+    birthday: "",
+    created_at: daysAgo(index % 300),
+  }));
+}
+
+/** The seed with a generated catalogue and customer list in place of the shop's own. */
 export function generatedState(productCount: number, customerCount?: number): SimState {
   const state = seedState();
   if (productCount > 0) {
-    const specs: ProductSpec[] = Array.from({ length: productCount }, (_, index) => {
-      const category = categories[index % 7];
-      const sized = index % 3 === 0;
-      const price = 200 + ((index * 137) % 150) * 100;
-      return {
-        name: `${generatedWords[index % generatedWords.length]} ${generatedItems[index % generatedItems.length]} ${index + 1}`,
-        category: category.name,
-        code: `GEN-${index + 1}`,
-        variants: sized
-          ? [
-              ["Small", price, (index * 7) % 60, Math.round(price * 0.7)],
-              ["Large", price * 2, (index * 11) % 40, Math.round(price * 1.4)],
-            ]
-          : [["Standard", price, (index * 13) % 80, Math.round(price * 0.7), index % 2 === 0]],
-      };
-    });
-    const { products, lastVariantId } = buildProducts(specs);
+    const { products, lastVariantId } = generateCatalog(productCount);
     state.products = products;
     state.nextIds.product = products.length + 1;
     state.nextIds.variant = lastVariantId + 1;
@@ -970,16 +989,7 @@ export function generatedState(productCount: number, customerCount?: number): Si
     state.sales = [];
   }
   if (customerCount !== undefined && customerCount > 0) {
-    state.customers = Array.from({ length: customerCount }, (_, index) => ({
-      id: index + 1,
-      name: `${customers[index % customers.length].name} ${index + 1}`,
-      email: index % 4 === 3 ? "" : `customer${index + 1}@example.com`,
-      phone: index % 5 === 4 ? "" : `+23480${String(10000000 + index).padStart(8, "0")}`,
-      notes: "",
-      gender: index % 2 === 0 ? "female" : "male",
-      birthday: "",
-      created_at: daysAgo(index % 300),
-    }));
+    state.customers = generateCustomers(customerCount);
     state.nextIds.customer = customerCount + 1;
     state.sales = [];
   }
