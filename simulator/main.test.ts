@@ -36,6 +36,8 @@ describe("parseFlags", () => {
       dataFile: "x/state.json",
       dataDir: "out",
       masterPassword: "pw",
+      catalog: 50000,
+      customers: 20,
       verbose: true,
     });
     expect(tokenSource).toBe("--token");
@@ -59,7 +61,7 @@ describe("parseFlags", () => {
     expect(parseFlags([], {}).tokenSource).toMatch(/random/);
   });
 
-  it.each([["--web-port"], ["--web-port", "abc"], ["--rpc-port", "70000"], ["--bogus"]])(
+  it.each([["--web-port"], ["--web-port", "abc"], ["--rpc-port", "70000"], ["--catalog", "-1"], ["--bogus"]])(
     "refuses %j",
     (...argv) => {
       expect(() => parseFlags(argv, {})).toThrow();

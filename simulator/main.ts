@@ -17,6 +17,8 @@ const usage = `Usage: tsx simulator/main.ts [flags]
   --data FILE           load the state from FILE and save every change to it
   --data-dir DIR        folder for written files (default the folder of --data, else a temp folder)
   --master-password PW  account password for the admin PIN reset (default SIM_MASTER_PASSWORD, else simulator/config.json)
+  --catalog N           start with N generated products instead of the shop's own (for load tests)
+  --customers N         start with N generated customers instead of the shop's own
   --verbose             one log line per request`;
 
 export function parseFlags(
@@ -65,6 +67,13 @@ export function parseFlags(
       case "--master-password":
         options.masterPassword = take(i++, flag);
         break;
+      case "--catalog":
+      case "--customers": {
+        const count = Number(take(i++, flag));
+        if (!Number.isInteger(count) || count < 0) throw new Error(`${flag} needs a whole number`);
+        options[flag === "--catalog" ? "catalog" : "customers"] = count;
+        break;
+      }
       case "--verbose":
         options.verbose = true;
         break;

@@ -186,6 +186,21 @@ describe("the control endpoint", () => {
     expect(new Set(skus).size).toBe(skus.length);
   });
 
+  it("can start with a generated catalogue instead of the seed", async () => {
+    const local = await startSimulator({
+      rpcPort: 0,
+      webPort: 0,
+      token: testToken,
+      distDir: dist,
+      catalog: 2000,
+    });
+    try {
+      expect((await rpc(local.config.rpcPort, "GetProducts", [])).json().result).toHaveLength(2000);
+    } finally {
+      await local.close();
+    }
+  });
+
   it("answers an unknown action with an error", async () => {
     expect((await control(rpcPort, "explode")).error).toMatch(/Unknown control action/);
   });

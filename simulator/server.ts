@@ -48,6 +48,10 @@ export interface RunningSimulator {
 export type SimulatorOptions = Partial<SimConfig> & {
   /** Replaces the handler table, for tests of the protocol itself. */
   handlers?: HandlerTable;
+  /** Starts with this many generated products instead of the shop's own (ignored with a state file). */
+  catalog?: number;
+  /** Starts with this many generated customers instead of the shop's own (ignored with a state file). */
+  customers?: number;
 };
 
 function freshRuntime(): SimRuntime {
@@ -122,7 +126,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     if (config.dataFile) saveStateFile(config.dataFile, ctx.state);
   };
   const ctx: SimContext = {
-    state: (config.dataFile && loadStateFile(config.dataFile)) || seedState(),
+    state:
+      (config.dataFile && loadStateFile(config.dataFile)) ||
+      (options.catalog || options.customers
+        ? generatedState(options.catalog ?? 0, options.customers)
+        : seedState()),
     emit: (event, ...data) => void hub.emit(event, data),
     save,
     config,
