@@ -225,6 +225,16 @@ describe("the control endpoint", () => {
     expect((await rpc(rpcPort, "GetProducts", [])).status).toBe(200);
   });
 
+  it('fail for "*" fails every method that has no rule of its own', async () => {
+    await control(rpcPort, "fail", { method: "*", count: 3, status: 502 });
+    await control(rpcPort, "fail", { method: "GetUsers", error: "busy" });
+    expect((await rpc(rpcPort, "GetProducts", [])).status).toBe(502);
+    expect((await rpc(rpcPort, "GetUsers", [])).json()).toEqual({ error: "busy" });
+    expect((await rpc(rpcPort, "GetRoles", [])).status).toBe(502);
+    expect((await rpc(rpcPort, "GetRoles", [])).status).toBe(502);
+    expect((await rpc(rpcPort, "GetRoles", [])).status).toBe(200);
+  });
+
   it("fail refuses a rule without a way to fail", async () => {
     expect((await control(rpcPort, "fail", { method: "GetProducts" })).error).toMatch(/status, drop/);
   });

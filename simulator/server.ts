@@ -251,12 +251,14 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       return json(res, 400, { error: "Body must be a JSON array of arguments" }, cors);
     callLog.add(method, args);
 
-    const delay = delays.get(method);
+    // A rule for "*" stands for every method that has no rule of its own: "the service is down".
+    const delay = delays.get(method) ?? delays.get("*");
     if (delay) await sleep(delay);
-    const rule = failRules.get(method);
+    const ruleName = failRules.has(method) ? method : "*";
+    const rule = failRules.get(ruleName);
     if (rule) {
       rule.remaining -= 1;
-      if (rule.remaining <= 0) failRules.delete(method);
+      if (rule.remaining <= 0) failRules.delete(ruleName);
       if (rule.drop) return void req.socket.destroy();
       if (rule.status !== undefined) return json(res, rule.status, {}, cors);
       return json(res, 200, { error: rule.error }, cors);
