@@ -1,34 +1,54 @@
-import { StrictMode, useEffect, useState } from "react";
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { HashRouter } from "react-router";
+import "./index.css";
+import { AccountingScreen } from "./accounting/AccountingScreen";
+import { ProfileScreen } from "./admin/ProfileScreen";
+import { SetupWizard } from "./admin/SetupWizard";
+import { TeamsScreen } from "./admin/TeamsScreen";
+import { UpdateBanner } from "./admin/UpdateBanner";
+import { CustomerDisplayScreen } from "./checkout/CustomerDisplayScreen";
+import { CustomerDisplayProvider } from "./core/display/CustomerDisplayProvider";
 import { installHostObjects } from "./core/rpc/runtime";
-import { CheckSetupStatus } from "./core/rpc/methods";
-import type { SetupStatus } from "./core/types";
+import { AppShell } from "./core/shell/AppShell";
+import { ErrorBoundary } from "./core/shell/ErrorBoundary";
+import type { ShellScreens } from "./core/shell/shellScreens";
+import { readTheme } from "./core/shell/useTheme";
+import { StoreProvider } from "./core/store/StoreProvider";
+import { ToastProvider } from "./core/toast/ToastProvider";
+import { HelpSupportScreen } from "./help/HelpSupportScreen";
+import { ReportsScreen } from "./reports/ReportsScreen";
+import { WebPortalScreen } from "./storefront/WebPortalScreen";
 
 installHostObjects();
+// The theme's colours apply from the first frame, before the shell mounts.
+document.body.setAttribute("data-theme", readTheme());
 
-// A plain start page until the application shell lands: it proves the path to the service.
-function StartPage() {
-  const [status, setStatus] = useState<SetupStatus | null>(null);
-  const [failure, setFailure] = useState("");
-  useEffect(() => {
-    CheckSetupStatus().then(setStatus, (error: Error) => setFailure(error.message));
-  }, []);
-  return (
-    <main style={{ fontFamily: "system-ui", padding: 24, color: "#e6ebf5" }}>
-      <h1>Caldrex</h1>
-      {failure && <p role="alert">{failure}</p>}
-      {status && (
-        <p data-testid="setup-status">
-          {status.is_setup ? "Set up" : "Not set up"} · {status.is_active ? "active" : "inactive"} ·{" "}
-          {status.company_name ?? ""}
-        </p>
-      )}
-    </main>
-  );
-}
+// The screens of every subsystem, composed here so the core never imports one.
+const screens: ShellScreens = {
+  ReportsScreen,
+  ProfileScreen,
+  TeamsScreen,
+  AccountingScreen,
+  WebPortalScreen,
+  HelpSupportScreen,
+  CustomerDisplayScreen,
+  SetupWizard,
+  UpdateBanner,
+};
 
 createRoot(document.getElementById("root")!).render(
   <StrictMode>
-    <StartPage />
+    <ErrorBoundary>
+      <ToastProvider>
+        <StoreProvider>
+          <CustomerDisplayProvider>
+            <HashRouter>
+              <AppShell screens={screens} />
+            </HashRouter>
+          </CustomerDisplayProvider>
+        </StoreProvider>
+      </ToastProvider>
+    </ErrorBoundary>
   </StrictMode>,
 );

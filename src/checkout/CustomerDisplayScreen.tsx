@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from "../core/shell/PlaceholderScreen";
+
+/** The customer-facing display of "/customer-display". */
+export function CustomerDisplayScreen() {
+  return <PlaceholderScreen title="Customer Display" />;
+}
