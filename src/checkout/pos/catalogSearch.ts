@@ -1,0 +1,121 @@
+// The register's view of the catalogue: the SKU index the scanner reads, the search the grid
+// filters with, its category chips and each card's stock state. A shop may carry 50,000 products,
+// so everything that depends only on the product list is built once per list, not per keystroke.
+import { isLowStock } from "../../core/ui/isLowStock";
+import type { Product, Variant } from "../../core/types";
+
+export interface ScanHit {
+  product: Product;
+  variant: Variant;
+}
+
+/**
+ * Lower-cased SKU to the first variant that carries it, in list order. Keeping only the first
+ * keeps the rule "the first match wins, then the stock test": a later in-stock duplicate never
+ * stands in for an out-of-stock first match.
+ */
+export function buildSkuIndex(products: Product[]): Map<string, ScanHit> {
+  const index = new Map<string, ScanHit>();
+  for (const product of products) {
+    for (const variant of product.variants ?? []) {
+      const key = (variant.sku ?? "").toLowerCase();
+      if (key !== "" && !index.has(key)) index.set(key, { product, variant });
+    }
+  }
+  return index;
+}
+
+/** The variant a scan adds, or nothing when none matches or the first match is out of stock. */
+export function findScannedVariant(index: Map<string, ScanHit>, text: string): ScanHit | undefined {
+  const key = text.trim().toLowerCase();
+  if (key === "") return undefined;
+  const hit = index.get(key);
+  if (!hit) return undefined;
+  const { variant } = hit;
+  return variant.track_inventory === false || variant.quantity > 0 ? hit : undefined;
+}
+
+// Name and SKUs run together with a separator nobody can type into the search field, so a match
+// never straddles two SKUs.
+const keySeparator = "\u0000";
+
+export interface SearchEntry {
+  product: Product;
+  key: string;
+}
+
+export function buildSearchIndex(products: Product[]): SearchEntry[] {
+  return products.map((product) => ({
+    product,
+    key: [product.name ?? "", ...(product.variants ?? []).map((v) => v.sku ?? "")]
+      .join(keySeparator)
+      .toLowerCase(),
+  }));
+}
+
+/** Products whose name or any SKU contains the text (as typed, in lower case), in the chosen category. */
+export function filterProducts(index: SearchEntry[], searchText: string, category: string): Product[] {
+  const needle = searchText.toLowerCase();
+  const anyCategory = category === "All";
+  const shown: Product[] = [];
+  for (const entry of index) {
+    if (!anyCategory && entry.product.category !== category) continue;
+    if (needle === "" || entry.key.includes(needle)) shown.push(entry.product);
+  }
+  return shown;
+}
+
+/** "All", then each distinct category in order of first appearance. */
+export function categoryChips(products: Product[]): string[] {
+  const seen = new Set<string>();
+  for (const product of products) {
+    if (product.category !== undefined && product.category !== null) seen.add(product.category);
+  }
+  return ["All", ...seen];
+}
+
+export type CardTone = "red" | "amber" | "muted" | "green";
+
+export interface CardState {
+  tracked: boolean;
+  available: boolean;
+  stock: number;
+  disabled: boolean;
+  low: boolean;
+  withOptions: boolean;
+  status: string;
+  tone: CardTone;
+}
+
+export function productCardState(product: Product): CardState {
+  const variants = product.variants ?? [];
+  const trackedVariants = variants.filter((v) => v.track_inventory !== false);
+  const tracked = trackedVariants.length > 0;
+  const available = variants.length === 0 || variants.some((v) => v.is_available !== false);
+  const stock = trackedVariants.reduce((sum, v) => sum + (Number(v.quantity) || 0), 0);
+  const low = available && isLowStock(stock, tracked);
+  const disabled = !available || (tracked && stock === 0);
+
+  let status: string;
+  let tone: CardTone;
+  if (!available) [status, tone] = ["Sold Out", "red"];
+  else if (tracked && stock === 0) [status, tone] = ["Out", "red"];
+  else if (tracked) [status, tone] = [`${stock} left`, low ? "amber" : "muted"];
+  else [status, tone] = ["Ready", "green"];
+
+  return { tracked, available, stock, disabled, low, withOptions: variants.length > 1, status, tone };
+}
+
+/** What a tap on a product without variants adds: a stand-in variant at the product's base price. */
+export function standardVariant(product: Product): Variant {
+  return {
+    id: product.id,
+    product_id: product.id,
+    name: "Standard",
+    sku: `ITEM-${product.id}`,
+    price: typeof product.base_price === "number" ? product.base_price : 0,
+    quantity: 0,
+    track_inventory: false,
+    is_available: true,
+  };
+}
