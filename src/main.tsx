@@ -7,7 +7,8 @@ import { ProfileScreen } from "./admin/ProfileScreen";
 import { SetupWizard } from "./admin/SetupWizard";
 import { TeamsScreen } from "./admin/TeamsScreen";
 import { UpdateBanner } from "./admin/UpdateBanner";
-import { CustomerDisplayScreen } from "./checkout/CustomerDisplayScreen";
+import { CustomerDisplayScreen } from "./checkout/display/CustomerDisplayScreen";
+import { SelfCheckoutScreen } from "./checkout/selfcheckout/SelfCheckoutScreen";
 import { CustomerDisplayProvider } from "./core/display/CustomerDisplayProvider";
 import { installHostObjects } from "./core/rpc/runtime";
 import { AppShell } from "./core/shell/AppShell";
@@ -26,6 +27,8 @@ document.body.setAttribute("data-theme", readTheme());
 
 // The screens of every subsystem, composed here so the core never imports one.
 const screens: ShellScreens = {
+  PosScreen,
+  SelfCheckoutScreen,
   ReportsScreen,
   ProfileScreen,
   TeamsScreen,

@@ -1,6 +1,2 @@
-import { PlaceholderScreen } from "../core/shell/PlaceholderScreen";
-
-/** The customer-facing display of "/customer-display". */
-export function CustomerDisplayScreen() {
-  return <PlaceholderScreen title="Customer Display" />;
-}
+// The shell mounts the customer display from here; the screen lives with its views.
+export { CustomerDisplayScreen } from "./display/CustomerDisplayScreen";
