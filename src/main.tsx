@@ -7,6 +7,7 @@ import { ProfileScreen } from "./admin/ProfileScreen";
 import { SetupWizard } from "./admin/SetupWizard";
 import { TeamsScreen } from "./admin/TeamsScreen";
 import { UpdateBanner } from "./admin/UpdateBanner";
+import { PosScreen } from "./checkout/pos/PosScreen";
 import { CustomerDisplayScreen } from "./checkout/display/CustomerDisplayScreen";
 import { SelfCheckoutScreen } from "./checkout/selfcheckout/SelfCheckoutScreen";
 import { CustomerDisplayProvider } from "./core/display/CustomerDisplayProvider";
