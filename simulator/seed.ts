@@ -130,18 +130,18 @@ const categories: CategoryRecord[] = [
 ];
 
 /** [variant name, price, stock, cost, barcode?] */
-type VariantSpec = [string, number, number, number, boolean?];
+type VariantRow = [string, number, number, number, boolean?];
 
-interface ProductSpec {
+interface ProductRow {
   name: string;
   category: string;
   code: string;
-  variants: VariantSpec[];
+  variants: VariantRow[];
   untracked?: boolean;
   description?: string;
 }
 
-const productSpecs: ProductSpec[] = [
+const productRows: ProductRow[] = [
   {
     name: "Zobo Drink",
     category: "Beverages",
@@ -444,33 +444,33 @@ const slugOf = (name: string): string =>
     .replace(/[^a-z0-9]+/g, "-")
     .replace(/^-|-$/g, "");
 
-function buildProducts(specs: ProductSpec[]): { products: ProductRecord[]; lastVariantId: number } {
+function buildProducts(rows: ProductRow[]): { products: ProductRecord[]; lastVariantId: number } {
   let variantId = 0;
   let barcodeSerial = 1000;
-  const products = specs.map((spec, index): ProductRecord => {
+  const products = rows.map((row, index): ProductRecord => {
     const id = index + 1;
-    const variants = spec.variants.map(([name, price, quantity, cost, barcode]): VariantRecord => {
+    const variants = row.variants.map(([name, price, quantity, cost, barcode]): VariantRecord => {
       variantId += 1;
       const suffix = name === "Standard" ? "" : `-${name.toUpperCase().replace(/[^A-Z0-9]+/g, "")}`;
       return {
         id: variantId,
         product_id: id,
         name,
-        sku: barcode ? barcodeFor(barcodeSerial++) : `${spec.code}${suffix}`,
+        sku: barcode ? barcodeFor(barcodeSerial++) : `${row.code}${suffix}`,
         price,
         cost_price: cost,
-        quantity: spec.untracked ? 0 : quantity,
-        track_inventory: !spec.untracked,
+        quantity: row.untracked ? 0 : quantity,
+        track_inventory: !row.untracked,
         is_available: true,
       };
     });
     return {
       id,
-      name: spec.name,
-      category: spec.category,
+      name: row.name,
+      category: row.category,
       base_price: variants[0].price,
-      slug: slugOf(spec.name),
-      description: spec.description ?? "",
+      slug: slugOf(row.name),
+      description: row.description ?? "",
       images: [],
       variants,
     };
@@ -656,7 +656,7 @@ function auditEntry(
 
 function buildSeed(): SimState {
   const config = readFileConfig();
-  const { products, lastVariantId } = buildProducts(productSpecs);
+  const { products, lastVariantId } = buildProducts(productRows);
   const createdAt = daysAgo(120);
   const customerRecords = customers.map((customer, index) => ({
     ...customer,
@@ -944,7 +944,7 @@ const generatedItems = ["Rice", "Beans", "Oil", "Milk", "Soap", "Juice", "Biscui
 
 /** `count` generated products over the seed's categories, with unique SKUs, for load tests. */
 export function generateCatalog(count: number): { products: ProductRecord[]; lastVariantId: number } {
-  const specs: ProductSpec[] = Array.from({ length: count }, (_, index) => {
+  const rows: ProductRow[] = Array.from({ length: count }, (_, index) => {
     const category = categories[index % 7];
     const sized = index % 3 === 0;
     const price = 200 + ((index * 137) % 150) * 100;
@@ -960,7 +960,7 @@ export function generateCatalog(count: number): { products: ProductRecord[]; las
         : [["Standard", price, (index * 13) % 80, Math.round(price * 0.7), index % 2 === 0]],
     };
   });
-  return buildProducts(specs);
+  return buildProducts(rows);
 }
 
 /** `count` generated customers; every fourth has no e-mail and every fifth no phone. */
