@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useState } from "react";
+import { useState } from "react";
 import { GetSupportTickets, MarkSupportTicketRead } from "../core/rpc/methods";
-import { EventsOn } from "../core/rpc/runtime";
 import { PlaceholderScreen } from "../core/shell/PlaceholderScreen";
 import { useStore } from "../core/store/useStore";
+import { usePolling } from "../core/ui/usePolling";
 
 interface SupportTicket {
   id: number;
@@ -11,6 +11,7 @@ interface SupportTicket {
 }
 
 export const ticketRefreshMs = 3_000;
+const ticketEvents = ["support-ticket-updated", "ticket_read_receipt"];
 
 /** Help articles and the shop's support tickets with the platform. */
 export function HelpSupportScreen() {
@@ -19,28 +20,19 @@ export function HelpSupportScreen() {
   const [openId, setOpenId] = useState<number | null>(null);
   const signedIn = Boolean(currentUser);
 
-  const load = useCallback(async () => {
-    try {
-      const answer = await GetSupportTickets();
-      setTickets(Array.isArray(answer) ? (answer as SupportTicket[]) : []);
-    } catch (error) {
-      console.error("GetSupportTickets failed:", error);
-    }
-  }, []);
-
-  useEffect(() => {
-    if (!signedIn) return;
-    void load();
-    const timer = setInterval(() => void load(), ticketRefreshMs);
-    const offs = [
-      EventsOn("support-ticket-updated", () => void load()),
-      EventsOn("ticket_read_receipt", () => void load()),
-    ];
-    return () => {
-      clearInterval(timer);
-      for (const off of offs) off();
-    };
-  }, [signedIn, load]);
+  usePolling(
+    async () => {
+      if (!signedIn) return;
+      try {
+        const answer = await GetSupportTickets();
+        setTickets(Array.isArray(answer) ? (answer as SupportTicket[]) : []);
+      } catch (error) {
+        console.error("GetSupportTickets failed:", error);
+      }
+    },
+    ticketRefreshMs,
+    ticketEvents,
+  );
 
   if (!currentUser) return null;
 

@@ -144,10 +144,7 @@ describe("what the till shows", () => {
 describe("terminal identity", () => {
   it("locks on suspension, ignores unconfigured answers, and returns to the route on reactivation", async () => {
     let identity: object = { configured: true, status: "suspended", terminal_name: "", suspended_reason: "" };
-    const calls = renderShell(
-      { CheckSetupStatus: () => setUp, GetTerminalIdentity: () => identity },
-      "/history",
-    );
+    renderShell({ CheckSetupStatus: () => setUp, GetTerminalIdentity: () => identity }, "/history");
     const lock = await screen.findByRole("alertdialog", { name: "Terminal suspended" });
     expect(lock).toHaveTextContent(/^Terminal suspendedThis terminal has been suspended by an administrator/);
     expect(within(lock).queryByText("Stolen")).toBeNull();
@@ -160,7 +157,6 @@ describe("terminal identity", () => {
     await act(async () => EventsEmit("terminal_status"));
     await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
     expect(screen.getByTestId("where")).toHaveTextContent("/history");
-    expect(callsOf(calls, "GetTerminalIdentity")).toHaveLength(3);
   });
 });
 

@@ -1,5 +1,6 @@
 import { Moon, Sun } from "lucide-react";
 import { NavLink } from "react-router";
+import { SyncPrinterBadge } from "../connectivity/SyncPrinterBadge";
 import type { DisplayTheme } from "../display/displayChannel";
 import { usePermissions } from "../permissions";
 import { logoUrl } from "../rpc/methods";
@@ -89,7 +90,9 @@ export function Sidebar({
         </div>
       </div>
 
-      {/* Connectivity and printer badge goes here. */}
+      <div className="px-3 pb-2">
+        <SyncPrinterBadge />
+      </div>
 
       <nav className="no-scrollbar flex-1 overflow-y-auto px-2 py-2">
         <ul className="flex flex-col gap-0.5">
