@@ -186,8 +186,8 @@ export function PrinterSetupDialog({
           <button
             type="button"
             onClick={onClose}
-            className="cursor-pointer rounded-xl px-5 py-2 text-sm font-bold text-white"
-            style={{ background: "var(--accent, #22d3ee)" }}
+            className="cursor-pointer rounded-xl px-5 py-2 text-sm font-bold"
+            style={{ background: "var(--accent, #22d3ee)", color: "var(--accent-contrast, #04121a)" }}
           >
             Done
           </button>

@@ -149,8 +149,8 @@ export function DateRangePicker({ date, onDateChange, className, style }: DateRa
             </div>
             <button
               type="button"
-              className="cursor-pointer rounded-lg px-3 py-1.5 text-[13px] font-bold text-white"
-              style={{ background: "var(--accent, #22d3ee)" }}
+              className="cursor-pointer rounded-lg px-3 py-1.5 text-[13px] font-bold"
+              style={{ background: "var(--accent, #22d3ee)", color: "var(--accent-contrast, #04121a)" }}
               onClick={() => run({ type: "apply" })}
             >
               Apply Date
