@@ -8,13 +8,13 @@ const catalogue = `
   Login/2 CheckSetupStatus/0 ResetAdminPIN/2 GetTenantConfig/0 UpdateTenantVatRate/1
   GetTerminalIdentity/0 GetConnectivityStatus/0 GetProducts/0 AddProduct/* UpdateProduct/*
   DeleteProduct/1 CreateProductFull/* AddVariant/* UpdateVariant/* DeleteVariant/1 GetCategories/0
-  CreateCategory/2 UpdateCategory/3 DeleteCategory/1 ImportProductsCSV/3 PreviewProductImport/3
-  ImportCustomersCSV/3 PreviewCustomerImport/3 StartShopifyConnect/1 GetShopifyConnectionStatus/0
+  CreateCategory/2 UpdateCategory/3 DeleteCategory/1 ImportProductsCSV/2 PreviewProductImport/2
+  ImportCustomersCSV/2 PreviewCustomerImport/2 StartShopifyConnect/1 GetShopifyConnectionStatus/0
   PreviewShopifyImport/0 ImportShopifyCatalog/0 StartQuickBooksConnect/0
   GetQuickBooksConnectionStatus/0 PreviewQuickBooksImport/0 ImportQuickBooks/0 UpdateStock/2
   ToggleVariantAvailability/2 ToggleProductAvailability/2 CompleteSale/* HoldCart/* ListHeldCarts/0
   RecallCart/1 DeleteHeldCart/1 GetWebOrders/0 GetCustomers/0 AddCustomer/6d UpdateCustomer/7d
-  DeleteCustomer/1 GetCustomerHistory/1 CommitAudit/3 ReceiveDelivery/2 GetAuditLogs/0 OpenShift/2
+  DeleteCustomer/1 GetCustomerHistory/1 CommitAudit/3 ReceiveDelivery/1 GetAuditLogs/0 OpenShift/2
   CloseShift/3 GetActiveShift/1 ClockIn/1 ClockOut/1 GetActiveTimeCard/1 GetAttendanceLogs/0
   GetUsers/0 CreateUser/4 UpdateUserRole/2 UpdateUserBranch/2 GetRoles/0 CreateRole/2 UpdateRole/3
   GetBranches/0 GetSupportTickets/0 GetCustomerSupportTickets/0 SyncNow/0 ExportCSVFile/2
@@ -22,8 +22,8 @@ const catalogue = `
   GetCloudSocketStatus/0 ClockInByPin/2 ClockOutByPin/2 GetAvailableSerialPorts/0 CreateLayaway/6
   SaveReceiptImage/2 GetEdgeServerURL/0 SaveSampleCSV/0 GetPendingStockTransfers/0
   InitiateStockTransfer/* ReceiveStockTransfer/* GetTenantStockTransferHistory/0
-  UploadImageFromBase64/3 ListTerminals/1 GetSalesHistory/* VoidSale/4 ProcessPartialSaleRefund/2
-  ProcessItemExchange/2 GetDebtors/2 GetDebtorDetail/2 RecordDebtorPayment/6 RecordLayawayPayment/6
+  UploadImageFromBase64/3 ListTerminals/1 GetSalesHistory/* VoidSale/4 ProcessPartialSaleRefund/1
+  ProcessItemExchange/1 GetDebtors/2 GetDebtorDetail/2 RecordDebtorPayment/6 RecordLayawayPayment/6
   CompleteLayaway/2 CancelLayaway/6 GetLayaways/3 GetLayawayDetail/2 GetAppLogs/1 GetLogFilePath/0
   GetSalesAnalytics/7 GetRefundAudit/3 GetCustomerAnalytics/5 ReconcileAutoClosedShift/*
   GetDayClose/2 GetReconciliationSummary/* SaveReconciliation/* GetVendors/0 CreateVendor/*
@@ -34,7 +34,7 @@ const catalogue = `
   ReopenFiscalPeriod/1 GetARInvoices/4 VoidARInvoice/1 GetARAgingReport/3 GetBills/4 VoidBill/1
   GetAPAgingReport/3 GetFixedAssets/0 CreateFixedAsset/* DisposeFixedAsset/1 RunMonthlyDepreciation/1
   GetDepreciationSchedule/1 GetBudgets/1 SetBudget/* GetBudgetVsActual/3 DeleteBudget/1
-  RecordExpense/2 GetExpenses/4 GetExpenseSummary/4 VoidExpense/2 RepairSaleLedgerGap/2
+  RecordExpense/1 GetExpenses/4 GetExpenseSummary/4 VoidExpense/2 RepairSaleLedgerGap/2
   PreviewSaleLedgerGap/2 GetJournalEntrySource/1 CreateARInvoice/5 PostARInvoice/2 ReceiveARPayment/*
   CreateBill/5 PostBill/2 PayBill/* CheckEmailAvailability/1 SignUpTenant/8 SignInTenant/2
   VerifyEmailCode/2 ResendEmailVerification/1 GetTenantBranchesRemote/1 CreateTenantBranchRemote/3

@@ -76,19 +76,19 @@ export const UpdateCategory = fixed<[categoryId: number, name: string, defaultVa
 export const DeleteCategory = fixed<[categoryId: number], unknown>("DeleteCategory", 1);
 export const ImportProductsCSV = fixed<[csvText: string, mapping: Record<string, string>], unknown>(
   "ImportProductsCSV",
-  3,
+  2,
 );
 export const PreviewProductImport = fixed<[csvText: string, mapping: Record<string, string>], unknown>(
   "PreviewProductImport",
-  3,
+  2,
 );
 export const ImportCustomersCSV = fixed<[csvText: string, mapping: Record<string, string>], unknown>(
   "ImportCustomersCSV",
-  3,
+  2,
 );
 export const PreviewCustomerImport = fixed<[csvText: string, mapping: Record<string, string>], unknown>(
   "PreviewCustomerImport",
-  3,
+  2,
 );
 export const StartShopifyConnect = fixed<[storeDomain: string], string>("StartShopifyConnect", 1);
 export const GetShopifyConnectionStatus = fixed<[], unknown>("GetShopifyConnectionStatus", 0);
@@ -142,7 +142,7 @@ export const CommitAudit = fixed<[variantId: number, actualCount: number, reason
   "CommitAudit",
   3,
 );
-export const ReceiveDelivery = fixed<[delivery: Record<string, unknown>], unknown>("ReceiveDelivery", 2);
+export const ReceiveDelivery = fixed<[delivery: Record<string, unknown>], unknown>("ReceiveDelivery", 1);
 export const GetAuditLogs = fixed<[], AuditLogEntry[] | null>("GetAuditLogs", 0);
 export const OpenShift = fixed<[userId: number, openingFloat: number], Shift>("OpenShift", 2);
 export const CloseShift = fixed<[shiftId: number, countedCash: number, notes: string], unknown>(
@@ -228,11 +228,11 @@ export const VoidSale = fixed<[userId: number, roleName: string, saleId: number,
 );
 export const ProcessPartialSaleRefund = fixed<[refund: Record<string, unknown>], unknown>(
   "ProcessPartialSaleRefund",
-  2,
+  1,
 );
 export const ProcessItemExchange = fixed<[exchange: Record<string, unknown>], unknown>(
   "ProcessItemExchange",
-  2,
+  1,
 );
 export const GetDebtors = fixed<[userId: number, branchId: number], unknown>("GetDebtors", 2);
 export const GetDebtorDetail = fixed<[userId: number, customerId: number], unknown>("GetDebtorDetail", 2);
@@ -365,7 +365,7 @@ export const GetBudgetVsActual = fixed<[userId: number, periodId: number, branch
   3,
 );
 export const DeleteBudget = fixed<[budgetId: number], unknown>("DeleteBudget", 1);
-export const RecordExpense = fixed<[expense: Record<string, unknown>], unknown>("RecordExpense", 2);
+export const RecordExpense = fixed<[expense: Record<string, unknown>], unknown>("RecordExpense", 1);
 export const GetExpenses = fixed<[userId: number, from: string, to: string, branchId: number], unknown>(
   "GetExpenses",
   4,
