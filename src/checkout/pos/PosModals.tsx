@@ -1,3 +1,4 @@
+import { ClockKioskModal } from "../kiosk/ClockKioskModal";
 import { ShiftModal } from "../shift/ShiftModal";
 import { PaymentDialog } from "../payment/PaymentDialog";
 import type { CartTab, Product, Variant } from "../../core/types";
@@ -65,6 +66,7 @@ export function PosModals(props: PosModalsProps) {
         />
       )}
       {props.showShiftModal && <ShiftModal onClose={() => props.setShowShiftModal(false)} />}
+      {props.showKioskModal && <ClockKioskModal onClose={() => props.setShowKioskModal(false)} />}
       {product && (
         <VariantPickerModal
           product={product}
