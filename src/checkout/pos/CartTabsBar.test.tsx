@@ -9,6 +9,9 @@ import { CartTabsBar } from "./CartTabsBar";
 import { closeTab } from "./cartTabs";
 
 vi.mock("../../core/store/useStore", () => ({ useStore: vi.fn() }));
+vi.mock("../display/CustomerDisplayControl", () => ({
+  CustomerDisplayControl: () => <span>display control</span>,
+}));
 
 const line: CartLine = {
   id: 1,
@@ -70,8 +73,9 @@ describe("CartTabsBar", () => {
     expect(screen.getAllByRole("button", { name: /^Close Sale/ })).toHaveLength(10);
   });
 
-  it("has no close mark on the only tab", () => {
+  it("has no close mark on the only tab, and carries the display control", () => {
     renderBar([tab(1)]);
+    expect(screen.getByText("display control")).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: /^Close / })).not.toBeInTheDocument();
   });
 

@@ -2,6 +2,7 @@ import type { Dispatch, SetStateAction } from "react";
 import { useStore } from "../../core/store/useStore";
 import type { CartTab } from "../../core/types";
 import { Modal } from "../../core/ui/Modal";
+import { CustomerDisplayControl } from "../display/CustomerDisplayControl";
 import { blankTab, nextSaleLabel } from "./cartTabs";
 
 export interface CartTabsBarProps {
@@ -50,6 +51,7 @@ export function CartTabsBar({
           Active Sales ({posTabs.length})
         </span>
         <div className="no-scrollbar flex min-w-0 items-center gap-2 overflow-x-auto">
+          <CustomerDisplayControl />
           {onOpenKioskModal && (
             <button
               type="button"

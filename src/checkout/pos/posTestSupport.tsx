@@ -4,6 +4,7 @@ import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { MemoryRouter } from "react-router";
 import { vi } from "vitest";
+import { CustomerDisplayProvider } from "../../core/display/CustomerDisplayProvider";
 import { fakeService, type MethodTable } from "../../core/store/fakeService";
 import { sessionKey } from "../../core/store/session";
 import { StoreProvider } from "../../core/store/StoreProvider";
@@ -89,7 +90,9 @@ export function renderWithStore(
   const view = render(
     <ToastProvider>
       <StoreProvider>
-        <MemoryRouter initialEntries={[route]}>{ui}</MemoryRouter>
+        <CustomerDisplayProvider>
+          <MemoryRouter initialEntries={[route]}>{ui}</MemoryRouter>
+        </CustomerDisplayProvider>
       </StoreProvider>
     </ToastProvider>,
   );
