@@ -33,7 +33,7 @@ async function acquireLock() {
       writeFileSync(join(lockDir, "pid"), String(process.pid));
       return;
     } catch {
-      let owner = 0;
+      let owner;
       try {
         owner = Number(readFileSync(join(lockDir, "pid"), "utf8"));
       } catch {
