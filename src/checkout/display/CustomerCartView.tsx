@@ -16,7 +16,7 @@ const amount = (value: unknown) => (typeof value === "number" && Number.isFinite
 
 function Welcome({ companyName }: { companyName: string }) {
   return (
-    <div className="flex flex-1 flex-col items-center justify-center gap-5 p-8 text-center">
+    <div className="flex min-h-0 flex-1 flex-col items-center justify-center gap-5 overflow-y-auto p-8 text-center">
       <div className="flex h-28 w-28 items-center justify-center rounded-3xl" style={{ background: accent }}>
         <Store size={56} color="#ffffff" aria-hidden />
       </div>
@@ -37,35 +37,37 @@ function ThankYou({
   sale: Extract<DisplayBody, { kind: "thank_you" }>["sale"];
 }) {
   return (
-    <div className="flex flex-1 items-center justify-center p-8">
-      <div
-        className="flex w-full max-w-lg flex-col items-center gap-4 rounded-3xl border p-10 text-center"
-        style={card}
-      >
+    <div className="min-h-0 flex-1 overflow-y-auto">
+      <div className="flex min-h-full items-center justify-center p-8">
         <div
-          className="flex h-24 w-24 items-center justify-center rounded-full"
-          style={{ background: "color-mix(in srgb, var(--success, #10b981) 18%, transparent)" }}
+          className="flex w-full max-w-lg flex-col items-center gap-4 rounded-3xl border p-10 text-center"
+          style={card}
         >
-          <CircleCheck size={56} color="#10b981" aria-hidden />
-        </div>
-        <h2 className="text-3xl font-extrabold">Payment Successful!</h2>
-        <p className="text-lg" style={{ color: muted }}>{`Thank you for shopping at ${companyName}.`}</p>
-        <div
-          className="mt-2 grid w-full grid-cols-2 gap-3 rounded-2xl border p-4 text-left"
-          style={{ borderColor: card.borderColor }}
-        >
-          <div>
-            <div className="text-xs uppercase" style={{ color: muted }}>
-              Receipt #
-            </div>
-            <div className="font-mono font-bold">{text(sale.receiptNumber)}</div>
+          <div
+            className="flex h-24 w-24 items-center justify-center rounded-full"
+            style={{ background: "color-mix(in srgb, var(--success, #10b981) 18%, transparent)" }}
+          >
+            <CircleCheck size={56} color="#10b981" aria-hidden />
           </div>
-          <div className="text-right">
-            <div className="text-xs uppercase" style={{ color: muted }}>
-              Amount Paid
+          <h2 className="text-3xl font-extrabold">Payment Successful!</h2>
+          <p className="text-lg" style={{ color: muted }}>{`Thank you for shopping at ${companyName}.`}</p>
+          <div
+            className="mt-2 grid w-full grid-cols-2 gap-3 rounded-2xl border p-4 text-left"
+            style={{ borderColor: card.borderColor }}
+          >
+            <div>
+              <div className="text-xs uppercase" style={{ color: muted }}>
+                Receipt #
+              </div>
+              <div className="font-mono font-bold">{text(sale.receiptNumber)}</div>
             </div>
-            <div className="text-xl font-extrabold" style={{ color: green }}>
-              {formatDisplayAmount(sale.total)}
+            <div className="text-right">
+              <div className="text-xs uppercase" style={{ color: muted }}>
+                Amount Paid
+              </div>
+              <div className="text-xl font-extrabold" style={{ color: green }}>
+                {formatDisplayAmount(sale.total)}
+              </div>
             </div>
           </div>
         </div>
