@@ -69,7 +69,7 @@ export function CustomerDisplayScreen() {
   return (
     <div
       className="flex h-screen w-screen flex-col overflow-hidden"
-      style={{ background: "var(--bg-app, #0b1120)", color: "var(--text-primary, #e6ebf5)" }}
+      style={{ background: "var(--bg, #0b1020)", color: "var(--text-primary, #e6ebf5)" }}
     >
       <header
         className="flex shrink-0 items-center justify-between gap-4 border-b px-6 py-4"
