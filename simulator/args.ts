@@ -1,5 +1,6 @@
 // Argument checks shared by the handlers. The client sends JSON, so every argument can be anything;
 // a handler refuses what it cannot use with a text a person can read, the way the service does.
+import { roundMoney } from "./money";
 import { ServiceError } from "./types";
 
 export function idArg(args: unknown[], index: number, what: string): number {
@@ -73,8 +74,5 @@ export const isPin = (value: unknown): value is string => typeof value === "stri
 
 export const nowIso = (): string => new Date().toISOString();
 
-/** Money as the service keeps it: two decimals, half away from zero. */
-export function money(value: number): number {
-  const rounded = (Math.sign(value) * Math.round(Math.abs(value) * 100 + 1e-9)) / 100;
-  return rounded === 0 ? 0 : rounded;
-}
+/** Money as the service keeps it: kobo, half away from zero, the same rule as the till's. */
+export const money = roundMoney;

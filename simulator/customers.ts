@@ -3,7 +3,7 @@ import { idArg, nowIso, requiredTextArg, textArg } from "./args";
 import { nextId, type CustomerRecord, type SimState } from "./state";
 import { ServiceError, type HandlerTable } from "./types";
 
-function findCustomer(state: SimState, customerId: number): CustomerRecord {
+export function findCustomer(state: SimState, customerId: number): CustomerRecord {
   const customer = state.customers.find((entry) => entry.id === customerId);
   if (!customer) throw new ServiceError("Customer not found");
   return customer;

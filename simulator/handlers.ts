@@ -4,6 +4,7 @@ import * as catalog from "./catalog";
 import * as customers from "./customers";
 import * as files from "./files";
 import * as hardware from "./hardware";
+import * as heldCarts from "./heldCarts";
 import * as sales from "./sales";
 import * as staff from "./staff";
 import * as support from "./support";
@@ -21,6 +22,7 @@ const domains: Record<string, DomainModule> = {
   catalog,
   customers,
   sales,
+  heldCarts,
   support,
   hardware,
   files,

@@ -1,4 +1,4 @@
-// Printers and the customer-display sync path.
+// Printers, the customer-display sync path and the pole display.
 import { listArg, textArg } from "./args";
 import type { PrinterRecord } from "./state";
 import { ServiceError, type ControlTable, type HandlerTable, type SimRuntime } from "./types";
@@ -40,6 +40,27 @@ export const handlers: HandlerTable = {
     recordDisplaySync(runtime, { via: "rpc", type, payload, at: Date.now() });
     return true;
   },
+
+  // The service drives the serial display itself; the simulator keeps what it was told to show.
+  UpdatePoleDisplayState: (ctx, args) => {
+    const [state, itemLine, lineAmount, totalAmount, extra] = [
+      "State",
+      "Item line",
+      "Line amount",
+      "Total",
+      "Extra",
+    ].map((what, index) => textArg(args, index, what));
+    if (!state.trim()) throw new ServiceError("State is required");
+    ctx.runtime.poleDisplay = {
+      state,
+      item_line: itemLine,
+      line_amount: lineAmount,
+      total_amount: totalAmount,
+      extra,
+      at: Date.now(),
+    };
+    return true;
+  },
 };
 
 function printerFrom(raw: unknown): PrinterRecord {
@@ -61,4 +82,6 @@ export const controls: ControlTable = {
     return ctx.state.printers;
   },
   displaySyncLog: ({ runtime }) => runtime.displaySync,
+  /** The last `UpdatePoleDisplayState`, or null before the first. */
+  poleState: ({ runtime }) => runtime.poleDisplay,
 };

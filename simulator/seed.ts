@@ -1,5 +1,7 @@
 // The demo shop: a supermarket in Lagos with two branches, a till named "Till 1", a catalogue with
 // sizes, services and stock that runs low, staff of four roles and regular customers.
+import { roundMoney } from "./money";
+import { readPaymentMethod } from "./paymentMethod";
 import { hashPin, readFileConfig } from "./secrets";
 import {
   cloneState,
@@ -600,7 +602,9 @@ function saleOf(
     };
   });
   const subtotal = items.reduce((sum, item) => sum + item.price * item.quantity, 0);
-  const vat = Math.round(subtotal * vatRate) / 100;
+  const vat = roundMoney((subtotal * vatRate) / 100);
+  const total = roundMoney(subtotal + vat);
+  const { breakdown } = readPaymentMethod(paymentMethod, total);
   return {
     id,
     receipt_number: `RCP-LKK-${String(1000 + id)}`,
@@ -615,9 +619,11 @@ function saleOf(
     subtotal,
     discount: 0,
     vat,
-    total_amount: subtotal + vat,
-    amount_paid: subtotal + vat,
+    total_amount: total,
+    amount_paid: roundMoney(total - breakdown.on_account),
     payment_method: paymentMethod,
+    payment_breakdown: breakdown,
+    outstanding: breakdown.on_account,
     status: "completed",
   };
 }
@@ -721,6 +727,8 @@ function buildSeed(): SimState {
       audit: auditLogs.length + 1,
       sale: sales.length + 1,
       heldCart: 1,
+      layaway: 1,
+      pickupCode: 1,
       shift: 1,
       timeCard: 1,
       ticket: 3,
@@ -748,6 +756,8 @@ function buildSeed(): SimState {
       app_version: "1.0.0",
     },
     cloudCheckoutUrl: "https://shop.caldrex.example/mama-titi-superstore/checkout",
+    edgeServerUrl: "https://192.168.0.10:8443",
+    cloudSocket: { connected: true },
     branches: [
       {
         id: 1,
@@ -782,6 +792,7 @@ function buildSeed(): SimState {
     customers: customerRecords,
     auditLogs,
     sales,
+    layaways: [],
     heldCarts: [],
     shifts: [],
     timeCards: [],
@@ -937,6 +948,36 @@ let seed: SimState | null = null;
 export function seedState(): SimState {
   seed ??= buildSeed();
   return cloneState(seed);
+}
+
+/**
+ * A state file written before the simulator learned about layaways, payment breakdowns or the cloud
+ * link lacks those parts. They start as in the seed, so `npm start` keeps a demo's old data instead
+ * of asking for the file to be thrown away.
+ */
+export function withSeedDefaults(state: SimState): SimState {
+  const seed = seedState();
+  const target = state as unknown as Record<string, unknown>;
+  for (const [key, value] of Object.entries(seed)) if (target[key] === undefined) target[key] = value;
+  for (const [kind, next] of Object.entries(seed.nextIds)) state.nextIds[kind] ??= next;
+  for (const sale of state.sales) {
+    if (sale.payment_breakdown) continue;
+    let breakdown;
+    try {
+      breakdown = readPaymentMethod(sale.payment_method, sale.total_amount).breakdown;
+    } catch {
+      breakdown = { cash: 0, card: 0, transfer: 0, other: sale.total_amount, on_account: 0 };
+    }
+    sale.payment_breakdown = breakdown;
+    sale.outstanding ??= breakdown.on_account;
+  }
+  for (const shift of state.shifts) {
+    shift.terminal_id ??= state.terminal.terminal_id;
+    shift.expected_cash ??= 0;
+    shift.shortage_overage ??= 0;
+    shift.needs_cash_count ??= false;
+  }
+  return state;
 }
 
 const generatedWords = ["Premium", "Classic", "Family", "Value", "Golden", "Fresh", "Royal", "Daily"];

@@ -11,7 +11,7 @@ import { CallLog } from "./callLog";
 import { EventHub } from "./events";
 import { domainControls, handlers as defaultHandlers } from "./handlers";
 import { readFileConfig, sameSecret } from "./secrets";
-import { generatedState, seedState } from "./seed";
+import { generatedState, seedState, withSeedDefaults } from "./seed";
 import { loadStateFile, saveStateFile, type SimState } from "./state";
 import {
   ServiceError,
@@ -19,7 +19,7 @@ import {
   type HandlerTable,
   type SimConfig,
   type SimContext,
-  type SimRuntime,
+  freshRuntime,
 } from "./types";
 import { webRequestHandler } from "./web";
 
@@ -53,10 +53,6 @@ export type SimulatorOptions = Partial<SimConfig> & {
   /** Starts with this many generated customers instead of the shop's own (ignored with a state file). */
   customers?: number;
 };
-
-function freshRuntime(): SimRuntime {
-  return { loginFailures: new Map(), displaySync: [] };
-}
 
 function json(
   res: ServerResponse,
@@ -97,6 +93,11 @@ function closeServer(server: Server): Promise<void> {
   });
 }
 
+function loadedState(dataFile: string): SimState | null {
+  const loaded = dataFile ? loadStateFile(dataFile) : null;
+  return loaded && withSeedDefaults(loaded);
+}
+
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 export async function startSimulator(options: SimulatorOptions = {}): Promise<RunningSimulator> {
@@ -127,7 +128,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   };
   const ctx: SimContext = {
     state:
-      (config.dataFile && loadStateFile(config.dataFile)) ||
+      loadedState(config.dataFile) ||
       (options.catalog || options.customers
         ? generatedState(options.catalog ?? 0, options.customers)
         : seedState()),

@@ -226,12 +226,16 @@ export const handlers: HandlerTable = {
       user_id: user.id,
       cashier: user.username,
       branch_id: state.terminal.branch_id,
+      terminal_id: state.terminal.terminal_id,
       opened_at: nowIso(),
       opening_float: money(openingFloat),
       status: "open",
       closed_at: "",
       counted_cash: 0,
       notes: "",
+      expected_cash: 0,
+      shortage_overage: 0,
+      needs_cash_count: false,
     };
     state.shifts.push(shift);
     ctx.save();

@@ -2,6 +2,7 @@
 // are kept only as salted hashes, so a saved demo file never holds a PIN.
 import { existsSync, readFileSync, renameSync, writeFileSync, mkdirSync } from "node:fs";
 import { dirname } from "node:path";
+import type { PaymentBreakdown } from "./paymentMethod";
 
 export interface TenantRecord {
   tenant_id: string;
@@ -141,15 +142,60 @@ export interface SaleRecord {
   vat: number;
   total_amount: number;
   amount_paid: number;
+  /** The payment-method string exactly as the till sent it. */
   payment_method: string;
+  /** What each tender took of the total, and what went on the customer's account. */
+  payment_breakdown: PaymentBreakdown;
+  /** What the customer still owes on this sale; repayments bring it down. */
+  outstanding: number;
   status: string;
 }
 
+export interface LayawayPaymentRecord {
+  date: string;
+  amount: number;
+  method: string;
+  is_deposit: boolean;
+  reference: string;
+}
+
+/** Goods set aside for a customer who pays them off; their stock is taken when the layaway opens. */
+export interface LayawayRecord {
+  id: number;
+  reference: string;
+  created_at: string;
+  user_id: number;
+  sales_rep_name: string;
+  customer_id: number;
+  customer_name: string;
+  branch_id: number;
+  terminal_id: string;
+  items: SaleItemRecord[];
+  subtotal: number;
+  discount: number;
+  vat: number;
+  total_amount: number;
+  amount_paid: number;
+  balance: number;
+  status: string;
+  payments: LayawayPaymentRecord[];
+}
+
+export interface HeldCartItemRecord {
+  variant_id: number | null;
+  product_id: number | null;
+  quantity: number;
+  price: number;
+  name?: string;
+  product_name?: string;
+  sku?: string;
+}
+
+/** A parked cart; its total is worked out when the carts are listed, at the VAT rate of that moment. */
 export interface HeldCartRecord {
   id: string;
   label: string;
-  items: Array<Record<string, unknown>>;
-  total: number;
+  items: HeldCartItemRecord[];
   held_at: string;
   customer_id: number | null;
   payment_method: string;
@@ -160,12 +206,17 @@ export interface ShiftRecord {
   user_id: number;
   cashier: string;
   branch_id: number;
+  terminal_id: string;
   opened_at: string;
   opening_float: number;
   status: string;
   closed_at: string;
   counted_cash: number;
   notes: string;
+  /** Kept when the shift closes, for the day close that reads closed shifts. */
+  expected_cash: number;
+  shortage_overage: number;
+  needs_cash_count: boolean;
 }
 
 export interface TimeCardRecord {
@@ -246,6 +297,10 @@ export interface SimState {
   setup: SetupFlags;
   terminal: TerminalRecord;
   cloudCheckoutUrl: string;
+  /** The staff self-checkout portal on the shop's network; the simulator only hands out the address. */
+  edgeServerUrl: string;
+  /** The service's live link to the cloud checkout. */
+  cloudSocket: { connected: boolean };
   branches: BranchRecord[];
   roles: RoleRecord[];
   users: StaffRecord[];
@@ -254,6 +309,7 @@ export interface SimState {
   customers: CustomerRecord[];
   auditLogs: AuditLogRecord[];
   sales: SaleRecord[];
+  layaways: LayawayRecord[];
   heldCarts: HeldCartRecord[];
   shifts: ShiftRecord[];
   timeCards: TimeCardRecord[];

@@ -5,7 +5,7 @@ import { mkdtempSync, mkdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { seedState } from "./seed";
-import type { SimConfig, SimContext } from "./types";
+import { freshRuntime, type SimConfig, type SimContext } from "./types";
 
 export interface RawReply {
   status: number;
@@ -106,7 +106,7 @@ export function testContext(overrides: Partial<SimConfig> = {}): SimContext & { 
       verbose: false,
       ...overrides,
     },
-    runtime: { loginFailures: new Map(), displaySync: [] },
+    runtime: freshRuntime(),
     emitted,
   };
 }

@@ -30,11 +30,28 @@ export interface DisplaySyncEntry {
   at: number;
 }
 
+/** The five texts of the last `UpdatePoleDisplayState` call. */
+export interface PoleDisplayState {
+  state: string;
+  item_line: string;
+  line_amount: string;
+  total_amount: string;
+  extra: string;
+  at: number;
+}
+
 export interface SimRuntime {
   /** Wrong-PIN counts per user id. */
   loginFailures: Map<number, LoginFailures>;
   /** Messages that reached the customer-display sync path, oldest first, bounded. */
   displaySync: DisplaySyncEntry[];
+  /** What the pole display was last told to show; null until the till first drives it. */
+  poleDisplay: PoleDisplayState | null;
+}
+
+/** What lives only as long as the process; a reset starts it again. */
+export function freshRuntime(): SimRuntime {
+  return { loginFailures: new Map(), displaySync: [], poleDisplay: null };
 }
 
 export interface SimConfig {
