@@ -1,7 +1,8 @@
 import { readFileSync, readdirSync } from "node:fs";
-import { join } from "node:path";
+import { isAbsolute, join } from "node:path";
+import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
-import { handlers } from "./handlers";
+import { domainControls, handlers } from "./handlers";
 import { testContext } from "./testSupport";
 import type { SimContext } from "./types";
 
@@ -60,5 +61,46 @@ describe("GenerateReportPDF", () => {
     ["no argument", undefined, "The report is not valid JSON"],
   ])("refuses %s", async (_case, json, text) => {
     await expect(async () => call(testContext(), "GenerateReportPDF", json)).rejects.toThrow(text);
+  });
+});
+
+describe("SaveReceiptImage", () => {
+  const png = new PNG({ width: 3, height: 2 });
+  const pngBytes = PNG.sync.write(png);
+  const dataUrl = `data:image/png;base64,${pngBytes.toString("base64")}`;
+
+  it("keeps the decoded PNG in the receipts folder, answers its absolute path and lists it", () => {
+    const ctx = testContext();
+    const path = call(ctx, "SaveReceiptImage", "Receipt_INV-123456.png", dataUrl) as string;
+    expect(path).toBe(join(ctx.config.dataDir, "receipts", "Receipt_INV-123456.png"));
+    expect(isAbsolute(path)).toBe(true);
+    expect(readFileSync(path)).toEqual(pngBytes);
+    expect(PNG.sync.read(readFileSync(path))).toMatchObject({ width: 3, height: 2 });
+    expect(domainControls.receipts(ctx, {})).toEqual([
+      { name: "Receipt_INV-123456.png", path, bytes: pngBytes.length },
+    ]);
+  });
+
+  it("lists nothing before the first receipt", () => {
+    expect(domainControls.receipts(testContext(), {})).toEqual([]);
+  });
+
+  it.each([
+    ["a name with a slash", "../Receipt_1.png", dataUrl, "Invalid file name"],
+    ["a name with a backslash", "a\\Receipt_1.png", dataUrl, "Invalid file name"],
+    ["a name with ..", "Receipt..png", dataUrl, "Invalid file name"],
+    ["a name that is not .png", "Receipt_1.html", dataUrl, "A receipt image must be saved as .png"],
+    ["a JPEG data URL", "Receipt_1.png", dataUrl.replace("image/png", "image/jpeg"), /PNG data URL/],
+    [
+      "bytes that are not a PNG",
+      "Receipt_1.png",
+      `data:image/png;base64,${Buffer.from("<svg/>").toString("base64")}`,
+      /PNG data URL/,
+    ],
+    ["a plain address", "Receipt_1.png", "https://example.com/r.png", /PNG data URL/],
+  ])("refuses %s and writes nothing", (_case, name, data, text) => {
+    const ctx = testContext();
+    expect(() => call(ctx, "SaveReceiptImage", name, data)).toThrow(text);
+    expect(domainControls.receipts(ctx, {})).toEqual([]);
   });
 });

@@ -1,9 +1,10 @@
-// Files the service writes for the till: CSV exports and PDF reports, both in <dataDir>/exports.
-import { createWriteStream, mkdirSync, writeFileSync } from "node:fs";
+// Files the service writes for the till: CSV exports and PDF reports in <dataDir>/exports, and
+// receipt images in <dataDir>/receipts.
+import { createWriteStream, existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from "node:fs";
 import { basename, join, resolve } from "node:path";
 import PDFDocument from "pdfkit";
 import { textArg } from "./args";
-import { ServiceError, type HandlerTable, type SimConfig } from "./types";
+import { ServiceError, type ControlTable, type HandlerTable, type SimConfig } from "./types";
 
 export function exportsDir(config: SimConfig): string {
   const dir = resolve(config.dataDir, "exports");
@@ -11,7 +12,9 @@ export function exportsDir(config: SimConfig): string {
   return dir;
 }
 
-/** The client names the file; it must stay a plain name inside the exports folder. */
+export const receiptsDir = (config: SimConfig): string => resolve(config.dataDir, "receipts");
+
+/** The client names the file; it must stay a plain name inside its folder. */
 function safeFileName(name: string): string {
   if (
     !name ||
@@ -118,7 +121,30 @@ function writePdf(path: string, report: ReportTable): Promise<void> {
   });
 }
 
+const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** The image bytes of a "data:image/png;base64," address; anything else is refused before it is written. */
+function pngFromDataUrl(dataUrl: string): Buffer {
+  const match = /^data:image\/png;base64,([A-Za-z0-9+/=\s]+)$/.exec(dataUrl);
+  const bytes = match ? Buffer.from(match[1], "base64") : null;
+  if (!bytes || bytes.length <= pngSignature.length || !bytes.subarray(0, 8).equals(pngSignature))
+    throw new ServiceError("The receipt image must be a PNG data URL");
+  return bytes;
+}
+
 export const handlers: HandlerTable = {
+  SaveReceiptImage: ({ config }, args) => {
+    const name = safeFileName(textArg(args, 0, "File name").trim());
+    if (!name.toLowerCase().endsWith(".png")) throw new ServiceError("A receipt image must be saved as .png");
+    const bytes = pngFromDataUrl(textArg(args, 1, "Image"));
+    const dir = receiptsDir(config);
+    mkdirSync(dir, { recursive: true });
+    const path = join(dir, name);
+    // A reprint of the same receipt number replaces the earlier image.
+    writeFileSync(path, bytes);
+    return path;
+  },
+
   ExportCSVFile: ({ config }, args) => {
     const name = safeFileName(textArg(args, 0, "File name").trim());
     const text = textArg(args, 1, "CSV text");
@@ -132,5 +158,20 @@ export const handlers: HandlerTable = {
     const path = join(exportsDir(config), pdfFileName(report.title));
     await writePdf(path, report);
     return path;
+  },
+};
+
+export const controls: ControlTable = {
+  /** The saved receipt images, by name: `{name, path, bytes}`. */
+  receipts: ({ config }) => {
+    const dir = receiptsDir(config);
+    if (!existsSync(dir)) return [];
+    return readdirSync(dir)
+      .filter((name) => name.toLowerCase().endsWith(".png"))
+      .sort()
+      .map((name) => {
+        const path = join(dir, name);
+        return { name, path, bytes: statSync(path).size };
+      });
   },
 };

@@ -6,6 +6,7 @@ import * as files from "./files";
 import * as hardware from "./hardware";
 import * as heldCarts from "./heldCarts";
 import * as sales from "./sales";
+import * as shifts from "./shifts";
 import * as staff from "./staff";
 import * as support from "./support";
 import * as terminal from "./terminal";
@@ -19,6 +20,7 @@ interface DomainModule {
 const domains: Record<string, DomainModule> = {
   terminal,
   staff,
+  shifts,
   catalog,
   customers,
   sales,

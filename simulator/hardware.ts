@@ -13,6 +13,9 @@ export function recordDisplaySync(runtime: SimRuntime, entry: SimRuntime["displa
 
 const paperWidths = ["58mm", "80mm"];
 
+/** What the demo terminal has plugged in: a USB-serial adapter under both naming schemes. */
+export const serialPorts = ["COM3", "/dev/ttyUSB0"];
+
 export const handlers: HandlerTable = {
   GetConnectedPrinters: ({ state }) => state.printers,
 
@@ -27,6 +30,8 @@ export const handlers: HandlerTable = {
       throw new ServiceError(name ? `Printer "${name}" is not connected` : "No printer is connected");
     return { printer: printer.name, paper_width: width };
   },
+
+  GetAvailableSerialPorts: () => [...serialPorts],
 
   SyncCustomerDisplayEvent: ({ runtime }, args) => {
     const type = textArg(args, 0, "Message type");

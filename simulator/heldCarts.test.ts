@@ -104,3 +104,32 @@ describe("the pole display", () => {
     });
   });
 });
+
+describe("cloud orders", () => {
+  it("reach the portal as an order and the register as the matching held cart", () => {
+    const ctx = testContext();
+    const { order, held_cart } = domainControls.createCloudOrder(ctx, {
+      name: "Yetunde Alabi",
+      code: "MTS9",
+      items: [{ variant_id: 14, quantity: 1 }],
+    }) as { order: Record<string, unknown>; held_cart: Record<string, unknown> };
+    expect(order).toMatchObject({
+      pickup_code: "MTS9",
+      customer_name: "Yetunde Alabi",
+      payment_method: "paystack",
+      total_amount: 860,
+      items: [
+        expect.objectContaining({ variant_id: 14, quantity: 1, price: 800, product_name: "Fura da Nono" }),
+      ],
+      phone: expect.any(String),
+    });
+    expect(held_cart).toMatchObject({
+      label: "📱 #MTS9 - Yetunde Alabi",
+      payment_method: "paystack",
+      total: 860,
+    });
+    expect(list(ctx)).toEqual([held_cart]);
+    // The held cart is announced first, so the register is already re-reading when the order shows.
+    expect(ctx.emitted).toEqual([["new-self-checkout-order"], ["new-customer-cloud-order", order]]);
+  });
+});

@@ -81,7 +81,7 @@ function orderItems(state: SimState, raw: unknown): unknown[] {
       if (item.price !== undefined || typeof item.variant_id !== "number") return item;
       // Without a price, the item costs what the catalogue asks, as on the shop's own checkout.
       const { product, variant } = findVariant(state, item.variant_id);
-      return { product_id: product.id, price: variant.price, ...item };
+      return { product_id: product.id, product_name: product.name, price: variant.price, ...item };
     });
   }
   const inStock = state.products
@@ -91,6 +91,7 @@ function orderItems(state: SimState, raw: unknown): unknown[] {
   return inStock.map(({ product, variant }, index) => ({
     variant_id: variant.id,
     product_id: product.id,
+    product_name: product.name,
     quantity: index + 1,
     price: variant.price,
   }));
@@ -103,14 +104,41 @@ function pickupCode(ctx: SimContext, body: Record<string, unknown>): string {
   return body.code.trim();
 }
 
-/** A phone order as a held cart labelled "📱 #<code> - <name>", announced to the register. */
-export function createSelfCheckoutOrder(ctx: SimContext, body: Record<string, unknown>) {
+/** An order finished on a customer's phone, parked as a held cart labelled "📱 #<code> - <name>". */
+function orderAsHeldCart(ctx: SimContext, body: Record<string, unknown>, defaultMethod: string) {
   const code = pickupCode(ctx, body);
   const name = textArg([body.name], 0, "name").trim() || "Guest";
-  const method = textArg([body.payment_method], 0, "payment_method").trim() || "opay";
+  const method = textArg([body.payment_method], 0, "payment_method").trim() || defaultMethod;
   const cart = holdCart(ctx, `📱 #${code} - ${name}`, orderItems(ctx.state, body.items), null, method);
+  return { code, name, cart: publicHeldCart(ctx.state, cart) };
+}
+
+/** A staff self-checkout order: the register hears of it and finds it among the held carts. */
+export function createSelfCheckoutOrder(ctx: SimContext, body: Record<string, unknown>) {
+  const { cart } = orderAsHeldCart(ctx, body, "opay");
   ctx.emit("new-self-checkout-order");
-  return publicHeldCart(ctx.state, cart);
+  return cart;
+}
+
+/**
+ * A customer paid on the cloud checkout: the order reaches the portal's feed over the live link and
+ * waits as a held cart. The held cart is announced first, so the register is already re-reading its
+ * held carts when the portal shows the order.
+ */
+export function createCloudOrder(ctx: SimContext, body: Record<string, unknown>) {
+  const { code, name, cart } = orderAsHeldCart(ctx, body, "paystack");
+  const order = {
+    pickup_code: code,
+    customer_name: name,
+    phone: textArg([body.phone], 0, "phone").trim() || "+2348030001122",
+    payment_method: cart.payment_method,
+    total_amount: cart.total,
+    items: cart.items,
+    created_at: cart.held_at,
+  };
+  ctx.emit("new-self-checkout-order");
+  ctx.emit("new-customer-cloud-order", order);
+  return { order, held_cart: cart };
 }
 
 export const handlers: HandlerTable = {
@@ -142,4 +170,6 @@ export const handlers: HandlerTable = {
 export const controls: ControlTable = {
   /** `{name?, code?, items?, payment_method?}`: a customer finished a self-checkout on their phone. */
   createSelfCheckoutOrder,
+  /** `{name?, code?, items?, phone?, payment_method?}`: an order paid on the cloud checkout. */
+  createCloudOrder,
 };

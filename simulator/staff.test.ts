@@ -165,25 +165,7 @@ describe("ResetAdminPIN", () => {
   });
 });
 
-describe("shifts and time cards", () => {
-  it("opens one shift at a time and closes it with a Z-report", () => {
-    const ctx = testContext();
-    expect(call(ctx, "GetActiveShift", null)).toBeNull();
-    const shift = call(ctx, "OpenShift", 3, 20000) as { id: number; opening_float: number };
-    expect(shift).toMatchObject({ opening_float: 20000, status: "open", cashier: "Aisha" });
-    expect(() => call(ctx, "OpenShift", 2, 5000)).toThrow(/already open/);
-    expect(call(ctx, "GetActiveShift", null)).toMatchObject({ id: shift.id });
-    expect(call(ctx, "CloseShift", shift.id, 19500, "")).toMatchObject({
-      user_name: "Aisha",
-      opening_float: 20000,
-      expected_cash: 20000,
-      actual_cash: 19500,
-      shortage_overage: -500,
-    });
-    expect(call(ctx, "GetActiveShift", null)).toBeNull();
-    expect(() => call(ctx, "CloseShift", 0, 0, "")).toThrow("No open shift to close");
-  });
-
+describe("time cards", () => {
   it("clocks a user in once and out again, and lists the attendance", () => {
     const ctx = testContext();
     expect(call(ctx, "GetActiveTimeCard", 3)).toBeNull();
@@ -200,5 +182,46 @@ describe("shifts and time cards", () => {
         clock_out: expect.any(String),
       }),
     ]);
+  });
+
+  it("clocks in and out by the staff member's own PIN, refusing the same things as ClockIn and ClockOut", () => {
+    const ctx = testContext();
+    expect(call(ctx, "ClockInByPin", 3, pins.Aisha)).toMatchObject({ user_id: 3, clock_out: "" });
+    expect(() => call(ctx, "ClockInByPin", 3, pins.Aisha)).toThrow("Aisha is already clocked in");
+    expect(() => call(ctx, "ClockIn", 3)).toThrow("Aisha is already clocked in");
+    expect(call(ctx, "ClockOutByPin", 3, pins.Aisha)).toMatchObject({
+      user_id: 3,
+      clock_out: expect.any(String),
+    });
+    expect(() => call(ctx, "ClockOutByPin", 3, pins.Aisha)).toThrow("Aisha is not clocked in");
+    // The plain methods see the same time cards.
+    call(ctx, "ClockIn", 3);
+    expect(call(ctx, "ClockOutByPin", 3, pins.Aisha)).toMatchObject({ username: "Aisha" });
+  });
+
+  it.each([
+    ["ClockInByPin", "a wrong PIN", 3, "0000", "Invalid PIN"],
+    ["ClockOutByPin", "a wrong PIN", 3, "0000", "Invalid PIN"],
+    ["ClockInByPin", "another member's PIN", 3, pins.Chinedu, "Invalid PIN"],
+    ["ClockInByPin", "an unknown user", 99, "1111", "User not found"],
+  ])("%s refuses %s before it looks at the time card", (method, _case, userId, pin, text) => {
+    const ctx = testContext();
+    expect(() => call(ctx, method, userId, pin)).toThrow(text);
+    expect(ctx.state.timeCards).toEqual([]);
+  });
+
+  it("wrong PINs at the kiosk count towards the sign-in lockout, and the other way round", () => {
+    const ctx = testContext();
+    for (let i = 0; i < 3; i++) expect(() => call(ctx, "ClockInByPin", 3, "0000")).toThrow("Invalid PIN");
+    expect(() => call(ctx, "Login", 3, "0000")).toThrow("Invalid PIN");
+    expect(() => call(ctx, "Login", 3, "0000")).toThrow(/Too many wrong PINs/);
+    expect(() => call(ctx, "ClockInByPin", 3, pins.Aisha)).toThrow(/Too many wrong PINs/);
+    expect(ctx.state.timeCards).toEqual([]);
+  });
+
+  it("refuses a suspended member at the kiosk as at the login", () => {
+    const ctx = testContext();
+    ctx.state.users[2].status = "suspended";
+    expect(() => call(ctx, "ClockInByPin", 3, pins.Aisha)).toThrow(/suspended/);
   });
 });

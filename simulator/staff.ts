@@ -1,17 +1,7 @@
-// Staff, roles, sign-in by PIN, the admin PIN reset, cashier shifts and time cards.
-import {
-  idArg,
-  isPin,
-  money,
-  nowIso,
-  numberArg,
-  optionalIdArg,
-  requiredTextArg,
-  textArg,
-  textListArg,
-} from "./args";
+// Staff, roles, sign-in by PIN, the admin PIN reset and time cards.
+import { idArg, isPin, nowIso, optionalIdArg, requiredTextArg, textListArg } from "./args";
 import { hashPin, pinMatches, sameSecret } from "./secrets";
-import { nextId, type ShiftRecord, type SimState, type StaffRecord } from "./state";
+import { nextId, type SimState, type StaffRecord, type TimeCardRecord } from "./state";
 import { branchName } from "./terminal";
 import { ServiceError, type ControlTable, type HandlerTable, type SimContext } from "./types";
 
@@ -49,7 +39,11 @@ function checkRole(state: SimState, roleId: number): void {
   if (!state.roles.some((role) => role.id === roleId)) throw new ServiceError("Role not found");
 }
 
-function login(ctx: SimContext, args: unknown[]) {
+/**
+ * Checks a staff member's PIN the way sign-in does, with one lockout shared by every place that
+ * takes a PIN: wrong PINs typed at the clock-in kiosk count the same as wrong PINs at the login.
+ */
+function verifyPin(ctx: SimContext, args: unknown[]): StaffRecord {
   const userId = idArg(args, 0, "user id");
   const pin = args[1];
   const user = findUser(ctx.state, userId);
@@ -77,7 +71,37 @@ function login(ctx: SimContext, args: unknown[]) {
     throw new ServiceError("Invalid PIN");
   }
   ctx.runtime.loginFailures.delete(userId);
-  return publicUser(ctx.state, user);
+  return user;
+}
+
+function login(ctx: SimContext, args: unknown[]) {
+  return publicUser(ctx.state, verifyPin(ctx, args));
+}
+
+function clockIn(ctx: SimContext, user: StaffRecord): TimeCardRecord {
+  const { state } = ctx;
+  if (state.timeCards.some((card) => card.user_id === user.id && !card.clock_out))
+    throw new ServiceError(`${user.username} is already clocked in`);
+  const card: TimeCardRecord = {
+    id: nextId(state, "timeCard"),
+    user_id: user.id,
+    username: user.username,
+    branch_id: state.terminal.branch_id,
+    clock_in: nowIso(),
+    clock_out: "",
+  };
+  state.timeCards.push(card);
+  ctx.save();
+  return card;
+}
+
+function clockOut(ctx: SimContext, user: StaffRecord) {
+  const { state } = ctx;
+  const card = state.timeCards.find((entry) => entry.user_id === user.id && !entry.clock_out);
+  if (!card) throw new ServiceError(`${user.username} is not clocked in`);
+  card.clock_out = nowIso();
+  ctx.save();
+  return attendanceEntry(state, card);
 }
 
 function resetAdminPin(ctx: SimContext, args: unknown[]) {
@@ -91,36 +115,6 @@ function resetAdminPin(ctx: SimContext, args: unknown[]) {
   ctx.runtime.loginFailures.delete(admin.id);
   ctx.save();
   return true;
-}
-
-function openShift(state: SimState): ShiftRecord | undefined {
-  return state.shifts.find((shift) => shift.status === "open");
-}
-
-function zReport(state: SimState, shift: ShiftRecord, countedCash: number) {
-  const sales = state.sales.filter((sale) => sale.created_at >= shift.opened_at && sale.status !== "voided");
-  const byMethod = (method: string) =>
-    money(
-      sales
-        .filter((sale) => sale.payment_method === method)
-        .reduce((sum, sale) => sum + sale.total_amount, 0),
-    );
-  const totalCash = byMethod("cash");
-  const expected = money(shift.opening_float + totalCash);
-  return {
-    shift_id: shift.id,
-    user_name: shift.cashier,
-    opened_at: shift.opened_at,
-    closed_at: shift.closed_at,
-    opening_float: shift.opening_float,
-    total_sales: money(sales.reduce((sum, sale) => sum + sale.total_amount, 0)),
-    total_cash_sales: totalCash,
-    total_card_sales: byMethod("card"),
-    total_transfer_sales: byMethod("transfer"),
-    expected_cash: expected,
-    actual_cash: countedCash,
-    shortage_overage: money(countedCash - expected),
-  };
 }
 
 function attendanceEntry(state: SimState, card: SimState["timeCards"][number]) {
@@ -213,83 +207,20 @@ export const handlers: HandlerTable = {
     return role;
   },
 
-  GetActiveShift: ({ state }) => openShift(state) ?? null,
-
-  OpenShift: (ctx, args) => {
-    const { state } = ctx;
-    const user = findUser(state, idArg(args, 0, "user id"));
-    const openingFloat = numberArg(args, 1, "Opening float");
-    if (openingFloat < 0) throw new ServiceError("Opening float cannot be negative");
-    if (openShift(state)) throw new ServiceError("A shift is already open on this terminal");
-    const shift: ShiftRecord = {
-      id: nextId(state, "shift"),
-      user_id: user.id,
-      cashier: user.username,
-      branch_id: state.terminal.branch_id,
-      terminal_id: state.terminal.terminal_id,
-      opened_at: nowIso(),
-      opening_float: money(openingFloat),
-      status: "open",
-      closed_at: "",
-      counted_cash: 0,
-      notes: "",
-      expected_cash: 0,
-      shortage_overage: 0,
-      needs_cash_count: false,
-    };
-    state.shifts.push(shift);
-    ctx.save();
-    return shift;
-  },
-
-  CloseShift: (ctx, args) => {
-    const { state } = ctx;
-    const shiftId = idArg(args, 0, "shift id");
-    const counted = numberArg(args, 1, "Counted cash");
-    const notes = textArg(args, 2, "Notes");
-    if (counted < 0) throw new ServiceError("Counted cash cannot be negative");
-    const shift = state.shifts.find((entry) => entry.id === shiftId && entry.status === "open");
-    if (!shift) throw new ServiceError("No open shift to close");
-    shift.status = "closed";
-    shift.closed_at = nowIso();
-    shift.counted_cash = money(counted);
-    shift.notes = notes.trim();
-    ctx.save();
-    return zReport(state, shift, shift.counted_cash);
-  },
-
   GetActiveTimeCard: ({ state }, args) => {
     const userId = idArg(args, 0, "user id");
     return state.timeCards.find((card) => card.user_id === userId && !card.clock_out) ?? null;
   },
 
-  ClockIn: (ctx, args) => {
-    const { state } = ctx;
-    const user = findUser(state, idArg(args, 0, "user id"));
-    if (state.timeCards.some((card) => card.user_id === user.id && !card.clock_out))
-      throw new ServiceError(`${user.username} is already clocked in`);
-    const card = {
-      id: nextId(state, "timeCard"),
-      user_id: user.id,
-      username: user.username,
-      branch_id: state.terminal.branch_id,
-      clock_in: nowIso(),
-      clock_out: "",
-    };
-    state.timeCards.push(card);
-    ctx.save();
-    return card;
-  },
+  ClockIn: (ctx, args) => clockIn(ctx, findUser(ctx.state, idArg(args, 0, "user id"))),
 
-  ClockOut: (ctx, args) => {
-    const { state } = ctx;
-    const user = findUser(state, idArg(args, 0, "user id"));
-    const card = state.timeCards.find((entry) => entry.user_id === user.id && !entry.clock_out);
-    if (!card) throw new ServiceError(`${user.username} is not clocked in`);
-    card.clock_out = nowIso();
-    ctx.save();
-    return attendanceEntry(state, card);
-  },
+  ClockOut: (ctx, args) => clockOut(ctx, findUser(ctx.state, idArg(args, 0, "user id"))),
+
+  // The kiosk: the staff member proves who they are with their own PIN before the card is touched,
+  // so a wrong PIN tells nothing about whether they are clocked in.
+  ClockInByPin: (ctx, args) => clockIn(ctx, verifyPin(ctx, args)),
+
+  ClockOutByPin: (ctx, args) => clockOut(ctx, verifyPin(ctx, args)),
 
   GetAttendanceLogs: ({ state }) =>
     [...state.timeCards].reverse().map((card) => attendanceEntry(state, card)),

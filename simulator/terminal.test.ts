@@ -121,3 +121,21 @@ describe("printers", () => {
     expect(() => call(ctx, "TestPrintReceipt", "", "58mm")).toThrow("No printer is connected");
   });
 });
+
+describe("self-checkout links and serial ports", () => {
+  it("hands out the cloud checkout and the staff portal as web addresses, and the serial ports", () => {
+    const ctx = testContext();
+    expect(call(ctx, "GetCloudCheckoutURL")).toMatch(/^https:\/\/\S+$/);
+    expect(call(ctx, "GetEdgeServerURL")).toMatch(/^https?:\/\/\d+\.\d+\.\d+\.\d+:\d+$/);
+    expect(call(ctx, "GetAvailableSerialPorts")).toEqual(["COM3", "/dev/ttyUSB0"]);
+  });
+
+  it("setCloudSocket switches the live link and tells the pages", () => {
+    const ctx = testContext();
+    expect(call(ctx, "GetCloudSocketStatus")).toEqual({ connected: true });
+    expect(terminalControls.setCloudSocket(ctx, { connected: false })).toEqual({ connected: false });
+    expect(call(ctx, "GetCloudSocketStatus")).toEqual({ connected: false });
+    expect(ctx.emitted).toEqual([["cloud-socket-status", { connected: false }]]);
+    expect(() => terminalControls.setCloudSocket(ctx, { connected: "yes" })).toThrow(/true or false/);
+  });
+});

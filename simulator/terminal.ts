@@ -53,6 +53,10 @@ export const handlers: HandlerTable = {
 
   GetCloudCheckoutURL: ({ state }) => state.cloudCheckoutUrl,
 
+  GetEdgeServerURL: ({ state }) => state.edgeServerUrl,
+
+  GetCloudSocketStatus: ({ state }) => ({ connected: state.cloudSocket.connected }),
+
   GetConnectivityStatus: ({ state }) => ({ ...state.connectivity }),
 
   SyncNow: (ctx) => {
@@ -124,6 +128,15 @@ export const controls: ControlTable = {
     ]);
     ctx.save();
     return terminalIdentity(ctx.state);
+  },
+
+  /** `{connected}`: the live link to the cloud checkout goes up or down, and the pages hear of it. */
+  setCloudSocket: (ctx, body) => {
+    if (typeof body.connected !== "boolean") throw new ServiceError("connected must be true or false");
+    ctx.state.cloudSocket.connected = body.connected;
+    ctx.save();
+    ctx.emit("cloud-socket-status", { connected: body.connected });
+    return { connected: body.connected };
   },
 
   setConnectivity: (ctx, body) => {
