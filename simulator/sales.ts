@@ -146,7 +146,7 @@ function completeSale(ctx: SimContext, args: unknown[]): SaleRecord {
     status: "completed",
   };
   state.sales.push(sale);
-  ctx.save();
+  ctx.save({ products: lines.map((line) => line.product) });
   ctx.emit("sales-updated");
   return sale;
 }
@@ -194,7 +194,7 @@ function createLayaway(ctx: SimContext, args: unknown[]): LayawayRecord {
         : [],
   };
   state.layaways.push(layaway);
-  ctx.save();
+  ctx.save({ products: lines.map((line) => line.product) });
   return layaway;
 }
 

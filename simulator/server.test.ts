@@ -409,6 +409,40 @@ describe("the demo web server", () => {
   });
 });
 
+describe("the catalogue over HTTP", () => {
+  const stockOf = async (variantId: number) => {
+    const products = (await rpc(rpcPort, "GetProducts", [])).json().result as Array<{
+      variants: Array<{ id: number; quantity: number }>;
+    }>;
+    return products.flatMap((product) => product.variants).find((variant) => variant.id === variantId)
+      ?.quantity;
+  };
+
+  it("GetProducts answers the stock a sale left and the change a catalogue write made", async () => {
+    expect(await stockOf(14)).toBe(10);
+    const sale = await rpc(rpcPort, "CompleteSale", [
+      3,
+      -1,
+      [{ variant_id: 14, quantity: 3, price: 800 }],
+      0,
+      "cash",
+    ]);
+    expect(sale.json().result).toMatchObject({ total_amount: 2580 });
+    expect(await stockOf(14)).toBe(7);
+    await rpc(rpcPort, "CommitAudit", [14, 9, "Recount"]);
+    expect(await stockOf(14)).toBe(9);
+    await control(rpcPort, "reset");
+    expect(await stockOf(14)).toBe(10);
+  });
+
+  it("serves a generated catalogue of thousands of products whole", async () => {
+    await control(rpcPort, "reset", { catalog: 3000 });
+    const products = (await rpc(rpcPort, "GetProducts", [])).json().result as Array<{ id: number }>;
+    expect(products).toHaveLength(3000);
+    expect(products[2999].id).toBe(3000);
+  });
+});
+
 describe("the state file", () => {
   it("keeps changes across a restart and never holds a PIN", async () => {
     const dir = mkdtempSync(join(tmpdir(), "caldrex-data-"));

@@ -11,16 +11,19 @@ import { CallLog } from "./callLog";
 import { EventHub } from "./events";
 import { domainControls, handlers as defaultHandlers } from "./handlers";
 import { readFileConfig, sameSecret } from "./secrets";
-import { generatedState, seedState, withSeedDefaults } from "./seed";
+import { generatedState } from "./generate";
+import { seedState, withSeedDefaults } from "./seed";
 import { loadStateFile, saveStateFile, type SimState } from "./state";
 import {
   ServiceError,
   type ControlTable,
   type HandlerTable,
+  type SaveScope,
   type SimConfig,
   type SimContext,
   freshRuntime,
 } from "./types";
+import { ProductsReply } from "./productsReply";
 import { webRequestHandler } from "./web";
 
 export const defaultRpcPort = 8765;
@@ -123,9 +126,16 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const callLog = new CallLog();
   const failRules = new Map<string, FailRule>();
   const delays = new Map<string, number>();
-  const save = () => {
-    if (config.dataFile) saveStateFile(config.dataFile, ctx.state);
+  const productsReply = new ProductsReply();
+  const save = (changed?: SaveScope) => {
+    if (changed?.products) productsReply.changed(changed.products);
+    else productsReply.changedAll();
+    if (config.dataFile) saveStateFile(config.dataFile, ctx.state, productsReply.json(ctx.state.products));
   };
+  // Replies served from a serialised copy that follows every write; only with the real handlers.
+  const serialisedReads: Record<string, () => Buffer> = options.handlers
+    ? {}
+    : { GetProducts: () => productsReply.reply(ctx.state.products) };
   const ctx: SimContext = {
     state:
       loadedState(config.dataFile) ||
@@ -138,6 +148,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     runtime: freshRuntime(),
   };
   save();
+  productsReply.reply(ctx.state.products);
 
   const builtInControls: ControlTable = {
     reset: (context, body) => {
@@ -150,6 +161,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       delays.clear();
       callLog.clear();
       context.save();
+      // Serialised now, so the first read of a big catalogue after a reset is as quick as the next.
+      productsReply.reply(state.products);
       return { products: state.products.length, customers: state.customers.length };
     },
     fail: (_context, body) => {
@@ -265,6 +278,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       return json(res, 200, { error: rule.error }, cors);
     }
     try {
+      const serialised = serialisedReads[method];
+      if (serialised) {
+        res.writeHead(200, { "Content-Type": "application/json; charset=utf-8", ...cors });
+        return res.end(serialised());
+      }
       const result = await handler(ctx, args);
       return json(res, 200, { result: result ?? null }, cors);
     } catch (failure) {

@@ -357,10 +357,19 @@ export function loadStateFile(file: string): SimState | null {
   return candidate as SimState;
 }
 
-/** Writes the whole state to a temporary file beside the target, then renames it over the target. */
-export function saveStateFile(file: string, state: SimState): void {
+/**
+ * Writes the whole state to a temporary file beside the target, then renames it over the target.
+ * `productsJson`, when given, is the products already serialised (the bulk of a big shop's state).
+ */
+export function saveStateFile(file: string, state: SimState, productsJson?: string): void {
   mkdirSync(dirname(file), { recursive: true });
   const temp = `${file}.${process.pid}.tmp`;
-  writeFileSync(temp, JSON.stringify(state));
+  let text: string;
+  if (productsJson === undefined) text = JSON.stringify(state);
+  else {
+    const { products: _products, ...rest } = state;
+    text = `${JSON.stringify(rest).slice(0, -1)},"products":${productsJson}}`;
+  }
+  writeFileSync(temp, text);
   renameSync(temp, file);
 }

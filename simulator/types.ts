@@ -1,6 +1,6 @@
 // The contract every domain module of the simulator follows. A domain exports `handlers` (service
 // methods by name) and, when tests need to drive it, `controls` (actions of the control endpoint).
-import type { SimState } from "./state";
+import type { ProductRecord, SimState } from "./state";
 
 /** A refusal the way the real service gives one: HTTP 200 with `{error: text}`. */
 export class ServiceError extends Error {}
@@ -10,12 +10,21 @@ export interface SimContext {
   state: SimState;
   /** Raises a host event in every connected page (relayed into the client's event registry). */
   emit(event: string, ...data: unknown[]): void;
-  /** Persists the state when the simulator runs with `--data FILE`; a no-op otherwise. */
-  save(): void;
+  /**
+   * Call after every write: persists the state when the simulator runs with `--data FILE`, and lets
+   * cached replies go. A write that changed only some products in place (a sale taking stock) names
+   * them, so the rest of a big catalogue is not serialised again; without it everything counts as
+   * changed.
+   */
+  save(changed?: SaveScope): void;
   /** The simulator's settings (data folder, master password, ...). */
   config: SimConfig;
   /** What lives only as long as the process (login lockouts, display-sync log); a reset clears it. */
   runtime: SimRuntime;
+}
+
+export interface SaveScope {
+  products?: ProductRecord[];
 }
 
 export interface LoginFailures {
