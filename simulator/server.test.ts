@@ -1,8 +1,9 @@
 import { request as httpRequest } from "node:http";
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { seedState } from "./seed";
 import { startSimulator, type RunningSimulator } from "./server";
 import { ServiceError, type HandlerTable } from "./types";
 import { control, fakeDist, rawRequest, rpc, testToken } from "./testSupport";
@@ -469,10 +470,48 @@ describe("the state file", () => {
     }
   });
 
+  it("fills in what a state file from an earlier run lacks, and keeps its data", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "caldrex-data-"));
+    const dataFile = join(dir, "state.json");
+    const old = seedState() as unknown as Record<string, unknown> & {
+      nextIds: Record<string, number>;
+      sales: Array<Record<string, unknown>>;
+    };
+    for (const key of ["layaways", "cloudSocket", "edgeServerUrl"]) delete old[key];
+    delete old.nextIds.layaway;
+    for (const sale of old.sales) {
+      delete sale.payment_breakdown;
+      delete sale.outstanding;
+    }
+    writeFileSync(dataFile, JSON.stringify(old));
+    const local = await startSimulator({ rpcPort: 0, webPort: 0, token: testToken, distDir: dist, dataFile });
+    try {
+      const port = local.config.rpcPort;
+      expect((await rpc(port, "GetCloudSocketStatus", [])).json().result).toEqual({ connected: true });
+      const layaway = await rpc(port, "CreateLayaway", [
+        3,
+        2,
+        [{ variant_id: 14, quantity: 1, price: 800 }],
+        0,
+        0,
+        "cash",
+      ]);
+      expect(layaway.json().result).toMatchObject({ reference: "LAY-0001" });
+      const sales = (await control(port, "sales")).result as Array<Record<string, unknown>>;
+      expect(sales[0]).toMatchObject({
+        payment_method: "cash",
+        payment_breakdown: { cash: sales[0].total_amount },
+        outstanding: 0,
+      });
+    } finally {
+      await local.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it("refuses to start over a state file it cannot read, instead of overwriting it", async () => {
     const dir = mkdtempSync(join(tmpdir(), "caldrex-data-"));
     const dataFile = join(dir, "state.json");
-    const { writeFileSync } = await import("node:fs");
     writeFileSync(dataFile, "{ half a file");
     try {
       await expect(startSimulator({ rpcPort: 0, webPort: 0, token: testToken, dataFile })).rejects.toThrow(
