@@ -361,15 +361,14 @@ export function loadStateFile(file: string): SimState | null {
  * Writes the whole state to a temporary file beside the target, then renames it over the target.
  * `productsJson`, when given, is the products already serialised (the bulk of a big shop's state).
  */
-export function saveStateFile(file: string, state: SimState, productsJson?: string): void {
+export function saveStateFile(file: string, state: SimState, productsJson?: Buffer): void {
   mkdirSync(dirname(file), { recursive: true });
   const temp = `${file}.${process.pid}.tmp`;
-  let text: string;
-  if (productsJson === undefined) text = JSON.stringify(state);
+  if (productsJson === undefined) writeFileSync(temp, JSON.stringify(state));
   else {
     const { products: _products, ...rest } = state;
-    text = `${JSON.stringify(rest).slice(0, -1)},"products":${productsJson}}`;
+    const head = `${JSON.stringify(rest).slice(0, -1)},"products":`;
+    writeFileSync(temp, Buffer.concat([Buffer.from(head, "utf8"), productsJson, Buffer.from("}", "utf8")]));
   }
-  writeFileSync(temp, text);
   renameSync(temp, file);
 }
