@@ -4,7 +4,7 @@
 import { spawnSync } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { cpus, totalmem } from "node:os";
+import { cpus, loadavg, totalmem } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { chromium, type Browser, type Page, type Response } from "@playwright/test";
@@ -170,7 +170,7 @@ async function baseline(browser: Browser): Promise<Timing[]> {
           {
             trigger: { kind: "keydown", key: "Enter", selector: "#baseline-field" },
             until: [
-              { kind: "emptyValue", selector: "#baseline-field" },
+              { kind: "value", selector: "#baseline-field", equals: "" },
               { kind: "text", text, present: true, within: "#baseline-list" },
             ],
             timeoutMs: 10_000,
@@ -189,7 +189,43 @@ interface Session {
   page: Page;
   close(): Promise<void>;
   coldStart: Timing;
+  timeline: StartupEvent[];
   productsResponse: Response;
+}
+
+interface StartupEvent {
+  what: string;
+  start: number;
+  end: number;
+}
+
+/** When the page's own files and each service call ran, up to the ready login: where a cold start goes. */
+async function startupTimeline(page: Page, readyAt: number): Promise<StartupEvent[]> {
+  return page.evaluate((until) => {
+    const round = (value: number) => Math.round(value * 10) / 10;
+    const navigation = performance.getEntriesByType("navigation")[0] as
+      PerformanceNavigationTiming | undefined;
+    const events = navigation
+      ? [
+          { what: "document", start: 0, end: round(navigation.responseEnd) },
+          {
+            what: "DOMContentLoaded",
+            start: round(navigation.domContentLoadedEventStart),
+            end: round(navigation.domContentLoadedEventEnd),
+          },
+        ]
+      : [];
+    for (const entry of performance.getEntriesByType("resource") as PerformanceResourceTiming[]) {
+      if (entry.startTime > until) continue;
+      const url = new URL(entry.name);
+      events.push({
+        what: url.pathname.split("/").pop() || url.pathname,
+        start: round(entry.startTime),
+        end: round(entry.responseEnd),
+      });
+    }
+    return events.sort((a, b) => a.start - b.start);
+  }, readyAt);
 }
 
 /** A fresh browser context (empty cache) navigating to the till, timed to a login that takes a PIN. */
@@ -203,7 +239,14 @@ async function coldStart(browser: Browser, sim: RunningSimulator): Promise<Sessi
     products.catch(() => {});
     await page.goto(sim.webUrl);
     const timing = await coldStartTiming(page);
-    return { page, close: () => context.close(), coldStart: timing, productsResponse: await products };
+    const timeline = await startupTimeline(page, timing.wallMs);
+    return {
+      page,
+      close: () => context.close(),
+      coldStart: timing,
+      timeline,
+      productsResponse: await products,
+    };
   } catch (failure) {
     await snapshot(page, "cold-start");
     await context.close();
@@ -275,6 +318,11 @@ async function main(): Promise<number> {
   process.on("SIGINT", () => interrupted(130));
   process.on("SIGTERM", () => interrupted(143));
 
+  // A browser-test run started without the lock may still hold the port for a while.
+  for (let waited = 0; waited < 120 && (await portInUse(8765)); waited += 2) {
+    if (waited === 0) console.log("Port 8765 is in use; waiting up to 2 minutes for it to be free...");
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+  }
   if (await portInUse(8765)) {
     console.error(
       "Port 8765 is in use (is `npm start` or a local service running?). Stop it and run the bench again.",
@@ -285,6 +333,8 @@ async function main(): Promise<number> {
   const figures = new Map<string, Figure>();
   const put = (figure: Figure) => figures.set(figure.id, figure);
   const startedAt = new Date().toISOString();
+  // Other work on the machine moves every figure; the load before and after says how much to trust a run.
+  const loadAtStart = loadavg()[0];
   let catalogInfo: Record<string, unknown> = { requested: plan.catalogSize };
 
   build();
@@ -304,12 +354,19 @@ async function main(): Promise<number> {
     sim = await startSimulator({ token, webPort, distDir });
     try {
       const timings: Timing[] = [];
+      let timeline: StartupEvent[] = [];
       for (let run = 0; run < plan.coldStarts; run += 1) {
         const session = await coldStart(browser, sim);
         timings.push(session.coldStart);
+        if (run === 0) timeline = session.timeline;
         await session.close();
       }
-      put(timedFigure("coldSeed", labels.coldSeed, ms(timings), base, parts(timings)));
+      put(
+        timedFigure("coldSeed", labels.coldSeed, ms(timings), base, {
+          ...parts(timings),
+          firstRun: timeline,
+        }),
+      );
     } catch (failure) {
       put(
         notMeasured(
@@ -377,6 +434,7 @@ async function main(): Promise<number> {
       memoryGB: Math.round(totalmem() / 1e9),
       node: process.version,
       chromium: executablePath,
+      loadAverage: { start: loadAtStart, end: loadavg()[0] },
     },
     plan,
     catalog: catalogInfo,
@@ -412,6 +470,7 @@ async function bigCatalogue(
 
   console.log(`Cold starts and sign-ins at ${products.length.toLocaleString("en")} products...`);
   const cold: Timing[] = [];
+  let coldTimeline: StartupEvent[] = [];
   const signIns: Timing[] = [];
   const loads: Array<Awaited<ReturnType<typeof responseFacts>>> = [];
   let kept: Session | null = null;
@@ -420,6 +479,7 @@ async function bigCatalogue(
     for (let run = 0; run < plan.coldStarts; run += 1) {
       const session = await coldStart(browser, sim);
       cold.push(session.coldStart);
+      if (run === 0) coldTimeline = session.timeline;
       try {
         loads.push(await responseFacts(session.productsResponse));
         await settle(session.page);
@@ -446,7 +506,13 @@ async function bigCatalogue(
       else await session.close();
       if (signInFailure) break;
     }
-    put(timedFigure("coldBig", labels.coldBig, ms(cold), base, { ...parts(cold), productsLoad: loads }));
+    put(
+      timedFigure("coldBig", labels.coldBig, ms(cold), base, {
+        ...parts(cold),
+        productsLoad: loads,
+        firstRun: coldTimeline,
+      }),
+    );
   } catch (failure) {
     put(
       notMeasured("coldBig", labels.coldBig, "ms", `the login screen did not get ready: ${reason(failure)}`),

@@ -66,17 +66,14 @@ export interface SearchStep {
   key: string;
   /** A name the grid shows once it is filtered for `text`. */
   shows: string;
-  /** Names the grid showed for the text before and must no longer show. */
+  /** Names of the first row before the key that no longer match: the grid must drop them. */
   hides: string[];
 }
 
 /** Cards in the first row of the grid, which is drawn whatever the grid's height. */
 const firstRow = 3;
 
-/**
- * One keystroke per letter of the word. A step is usable when some card of the first row before
- * the keystroke leaves the grid; otherwise nothing on screen tells that the filter has run.
- */
+/** One keystroke per letter of the word, with what the grid must show and drop after each. */
 export function searchSteps(products: BenchProduct[], word: string): SearchStep[] | null {
   const steps: SearchStep[] = [];
   for (let length = 1; length <= word.length; length += 1) {
@@ -88,23 +85,20 @@ export function searchSteps(products: BenchProduct[], word: string): SearchStep[
       .filter((product) => !matches(product, text))
       .map((product) => product.name)
       .filter((name) => name && !after.some((shown) => shown.name === name));
-    if (hides.length === 0) return null;
     steps.push({ text, key: word[length - 1], shows: after[0].name, hides });
   }
   return steps;
 }
 
-/** Five-letter words of product names, most common first, whose every keystroke changes the grid. */
+/** The five-letter words of the product names, most common first: what cashiers look for. */
 export function searchWords(products: BenchProduct[], wanted: number): string[] {
   const counts = new Map<string, number>();
   for (const product of products)
     for (const word of product.name.toLowerCase().split(/[^a-z]+/))
       if (word.length === 5) counts.set(word, (counts.get(word) ?? 0) + 1);
-  const ranked = [...counts.entries()].sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1));
-  const out: string[] = [];
-  for (const [word] of ranked) {
-    if (searchSteps(products, word)) out.push(word);
-    if (out.length >= wanted) break;
-  }
-  return out;
+  return [...counts.entries()]
+    .sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1))
+    .map(([word]) => word)
+    .filter((word) => searchSteps(products, word) !== null)
+    .slice(0, wanted);
 }

@@ -13,13 +13,22 @@
 // page's own work, without the 0 to 17 ms that waiting for a 60 Hz frame clock adds at random.
 // Work that holds the page past the tick is counted. The wall time (painted - trigger) and the
 // classic double-rAF time (the frame after the painted one) are recorded as well.
+//
+// With `quiet`, the measurement also waits until the page has run out of work: a chain of tiny
+// tasks, started at the trigger, ends when one of them runs at once after it was posted. A key whose
+// filtered grid looks like the one before changes nothing on screen, so only the end of the work it
+// caused tells when the grid has caught up. The figure is then the later of that moment and the
+// paint of the frame that followed the last change to the DOM (or the next frame's paint, when no
+// frame has followed it yet).
 
 export type Check =
   /** A text node that reads exactly `text` (trimmed), anywhere under `within` (default the body). */
   | { kind: "text"; text: string; present: boolean; within?: string }
+  /** A text node that begins with `prefix`; as a failure check, its text is the reason given. */
+  | { kind: "textStarts"; prefix: string }
   | { kind: "selector"; selector: string; present: boolean }
   | { kind: "button"; name: string; present: boolean }
-  | { kind: "emptyValue"; selector: string }
+  | { kind: "value"; selector: string; equals: string }
   | { kind: "chosenCombobox"; placeholder: string }
   | { kind: "count"; selector: string; equals: number };
 
@@ -31,6 +40,9 @@ export type Trigger =
 export interface ProbeSpec {
   trigger: Trigger;
   until: Check[];
+  /** Stops the measurement as failed as soon as one of these holds. */
+  failIf?: Check[];
+  quiet?: boolean;
   timeoutMs: number;
 }
 
@@ -68,23 +80,32 @@ export function installProbe(config: ProbeConfig): void {
   const results = new Map<number, Promise<ProbeResult>>();
   let nextId = 1;
   let coldStartId = 0;
+  /** A task that runs within this long of being posted found nothing else queued before it. */
+  const quietGapMs = 1;
 
   const buttonText = (el: Element) => (el.textContent ?? "").replace(/\s+/g, " ").trim();
 
-  function hasTextNode(scope: Node, text: string): boolean {
+  function findTextNode(scope: Node, test: (text: string) => boolean): string | null {
     const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode())
-      if (node.nodeValue && node.nodeValue.trim() === text) return true;
-    return false;
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.nodeValue?.trim();
+      if (text && test(text)) return text;
+    }
+    return null;
   }
 
+  /** The first check that does not hold, as a description; null when all hold. */
   function failing(checks: Check[]): string | null {
     for (const check of checks) {
       let ok = true;
       if (check.kind === "text") {
         const scopes = check.within ? Array.from(document.querySelectorAll(check.within)) : [document.body];
-        const found = scopes.some((scope) => !!scope && hasTextNode(scope, check.text));
+        const found = scopes.some(
+          (scope) => !!scope && findTextNode(scope, (text) => text === check.text) !== null,
+        );
         ok = found === check.present;
+      } else if (check.kind === "textStarts") {
+        ok = !!document.body && findTextNode(document.body, (text) => text.startsWith(check.prefix)) !== null;
       } else if (check.kind === "selector") {
         ok = !!document.querySelector(check.selector) === check.present;
       } else if (check.kind === "button") {
@@ -92,9 +113,9 @@ export function installProbe(config: ProbeConfig): void {
           (el) => buttonText(el) === check.name || el.getAttribute("aria-label") === check.name,
         );
         ok = found === check.present;
-      } else if (check.kind === "emptyValue") {
+      } else if (check.kind === "value") {
         const el = document.querySelector(check.selector) as HTMLInputElement | null;
-        ok = !!el && el.value === "";
+        ok = !!el && el.value === check.equals;
       } else if (check.kind === "chosenCombobox") {
         ok = Array.from(document.querySelectorAll('[role="combobox"]')).some((el) => {
           const text = buttonText(el);
@@ -104,6 +125,17 @@ export function installProbe(config: ProbeConfig): void {
         ok = document.querySelectorAll(check.selector).length === check.equals;
       }
       if (!ok) return JSON.stringify(check);
+    }
+    return null;
+  }
+
+  /** What a failure check found on the page, or null. */
+  function failure(checks: Check[]): string | null {
+    for (const check of checks) {
+      if (failing([check]) !== null) continue;
+      if (check.kind === "textStarts" && document.body)
+        return findTextNode(document.body, (text) => text.startsWith(check.prefix));
+      return JSON.stringify(check);
     }
     return null;
   }
@@ -118,32 +150,72 @@ export function installProbe(config: ProbeConfig): void {
   };
 
   function watch(
-    startAt: () => number | null,
-    checks: Check[],
-    timeoutMs: number,
-    stopTrigger: () => void,
-  ): Promise<ProbeResult> {
-    return new Promise((resolve) => {
+    spec: ProbeSpec,
+    startedAt: () => number | null,
+  ): {
+    result: Promise<ProbeResult>;
+    onTrigger: () => void;
+    stop: (() => void)[];
+  } {
+    const stop: (() => void)[] = [];
+    let onTrigger = () => {};
+    const result = new Promise<ProbeResult>((resolve) => {
       let done = false;
       let frameHandle = 0;
-      const observer = new MutationObserver(() => test());
+      let lastMutation: number | null = null;
+      /** Frames since the trigger: when their callbacks ran and when their paint was done. */
+      const frames: { callbackAt: number; painted: number }[] = [];
+      const observer = new MutationObserver(() => {
+        if (startedAt() !== null) lastMutation = performance.now();
+        test(null);
+      });
       const timer = window.setTimeout(() => {
         if (done) return;
         finish();
-        resolve({ ok: false, error: `timed out waiting for ${failing(checks) ?? "a paint"}` });
-      }, timeoutMs);
+        resolve({ ok: false, error: `timed out waiting for ${failing(spec.until) ?? "the page to settle"}` });
+      }, spec.timeoutMs);
       function finish() {
         done = true;
         observer.disconnect();
         cancelAnimationFrame(frameHandle);
         window.clearTimeout(timer);
-        stopTrigger();
+        for (const fn of stop) fn();
       }
-      function test() {
+      /** `quietSince` is set only by the quiet chain: the moment after which nothing else ran. */
+      function test(quietSince: number | null) {
         if (done) return;
-        const t0 = startAt();
-        if (t0 === null || failing(checks) !== null) return;
-        const ready = performance.now();
+        const t0 = startedAt();
+        if (t0 === null) return;
+        const failed = spec.failIf ? failure(spec.failIf) : null;
+        if (failed !== null) {
+          finish();
+          resolve({ ok: false, error: `the page showed ${failed}` });
+          return;
+        }
+        if (spec.quiet && quietSince === null) return;
+        if (failing(spec.until) !== null) return;
+        const ready = quietSince ?? performance.now();
+        if (quietSince !== null) {
+          const changedAt = lastMutation ?? t0;
+          const shown = frames.find((frame) => frame.callbackAt >= changedAt);
+          if (shown) {
+            // The last change is on screen already; the page was only finishing work that showed nothing.
+            finish();
+            const end = Math.max(ready, shown.painted);
+            resolve({
+              ok: true,
+              timing: {
+                ms: end - t0,
+                wallMs: end - t0,
+                doubleRafMs: end - t0,
+                scriptMs: ready - t0,
+                renderMs: Math.max(0, shown.painted - shown.callbackAt),
+                idleMs: 0,
+              },
+            });
+            return;
+          }
+        }
         finish();
         requestAnimationFrame((frameTime) => {
           postTask(() => {
@@ -168,12 +240,29 @@ export function installProbe(config: ProbeConfig): void {
         });
       }
       function poll() {
-        test();
+        if (startedAt() !== null) {
+          const callbackAt = performance.now();
+          postTask(() => frames.push({ callbackAt, painted: performance.now() }));
+        }
+        test(null);
         if (!done) frameHandle = requestAnimationFrame(poll);
       }
+      onTrigger = () => {
+        if (!spec.quiet) return;
+        let posted = performance.now();
+        const tick = () => {
+          if (done) return;
+          const now = performance.now();
+          if (now - posted <= quietGapMs) test(posted);
+          posted = performance.now();
+          postTask(tick);
+        };
+        postTask(tick);
+      };
       observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
       frameHandle = requestAnimationFrame(poll);
     });
+    return { result, onTrigger: () => onTrigger(), stop };
   }
 
   window.__benchProbe = {
@@ -184,37 +273,33 @@ export function installProbe(config: ProbeConfig): void {
       const id = nextId++;
       let t0: number | null = null;
       const trigger = spec.trigger;
-      let detach = () => {};
+      const watcher = watch(spec, () => t0);
       if (trigger.kind === "keydown") {
         const onKey = (event: KeyboardEvent) => {
           if (t0 !== null || event.key !== trigger.key) return;
           const target = event.target as Element | null;
           if (!target || !target.matches?.(trigger.selector)) return;
           t0 = event.timeStamp;
+          watcher.onTrigger();
         };
         window.addEventListener("keydown", onKey, true);
-        detach = () => window.removeEventListener("keydown", onKey, true);
+        watcher.stop.push(() => window.removeEventListener("keydown", onKey, true));
       } else if (trigger.kind === "click") {
         const onClick = (event: MouseEvent) => {
           if (t0 !== null) return;
           const button = (event.target as Element | null)?.closest?.("button");
           if (!button || buttonText(button) !== trigger.name) return;
           t0 = event.timeStamp;
+          watcher.onTrigger();
         };
         window.addEventListener("click", onClick, true);
-        detach = () => window.removeEventListener("click", onClick, true);
+        watcher.stop.push(() => window.removeEventListener("click", onClick, true));
       } else {
+        // Navigation start is the page's time origin, so the trigger is time 0.
         t0 = 0;
+        watcher.onTrigger();
       }
-      results.set(
-        id,
-        watch(
-          () => t0,
-          spec.until,
-          spec.timeoutMs,
-          () => detach(),
-        ),
-      );
+      results.set(id, watcher.result);
       return id;
     },
     result(id) {
@@ -226,7 +311,6 @@ export function installProbe(config: ProbeConfig): void {
   };
 
   if (config.coldStart) {
-    // Navigation start is the page's time origin, so the trigger is time 0.
     const id = window.__benchProbe.arm({
       trigger: { kind: "navigation" },
       until: config.coldStart,

@@ -65,7 +65,7 @@ export async function scan(page: Page, sku: string, productName: string): Promis
     page,
     {
       trigger: { kind: "keydown", key: "Enter", selector: searchField },
-      until: [{ kind: "emptyValue", selector: searchField }, cartLine(productName)],
+      until: [{ kind: "value", selector: searchField, equals: "" }, cartLine(productName)],
       timeoutMs: 30_000,
     },
     () => field.press("Enter"),
@@ -84,9 +84,12 @@ export async function typeWord(page: Page, steps: SearchStep[]): Promise<Timing[
         {
           trigger: { kind: "keydown", key: step.key, selector: searchField },
           until: [
+            { kind: "value", selector: searchField, equals: step.text },
             { kind: "text", text: step.shows, present: true },
             ...step.hides.map((name) => ({ kind: "text" as const, text: name, present: false })),
           ],
+          // A key that changes nothing in the first row is timed to the end of the work it caused.
+          quiet: step.hides.length === 0,
           timeoutMs: 30_000,
         },
         () => page.keyboard.press(step.key),
@@ -129,6 +132,7 @@ export async function cashSale(page: Page, productNames: string[]): Promise<Timi
         { kind: "button", name: confirmPayment, present: false },
         ...productNames.map((name) => cartLine(name, false)),
       ],
+      failIf: [{ kind: "textStarts", prefix: "Could not complete sale" }],
       timeoutMs: 60_000,
     },
     () => confirm.click(),
