@@ -32,6 +32,8 @@ test("the customer display follows the till from welcome to cart, amount due and
   await display.goto("/#/customer-display");
   await expect(display.getByText("Customer Checkout Screen")).toBeVisible();
 
+  // The till works in the front window; a page left behind the display would not animate.
+  await page.bringToFront();
   await asCashier(page);
   await expect(display.getByText(/^Welcome to /)).toBeVisible();
 
