@@ -3,7 +3,7 @@
 // It reports; it never fails because a budget was missed.
 import { spawnSync } from "node:child_process";
 import { randomBytes } from "node:crypto";
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { cpus, loadavg, totalmem } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
@@ -336,6 +336,11 @@ async function main(): Promise<number> {
   // Other work on the machine moves every figure; the load before and after says how much to trust a run.
   const loadAtStart = loadavg()[0];
   let catalogInfo: Record<string, unknown> = { requested: plan.catalogSize };
+
+  // A screenshot left by an earlier run would explain a failure that did not happen this time.
+  mkdirSync("bench/results", { recursive: true });
+  for (const name of readdirSync("bench/results"))
+    if (/^failed-.*\.png$/.test(name)) rmSync(join("bench/results", name), { force: true });
 
   build();
   for (const figure of buildFigures(measureBuild(distDir))) put(figure);
