@@ -1,6 +1,6 @@
 // A cashier opens a shift with a float, sells, closes it with a till count and reads the Z-report
 // the service worked out.
-import { callLog, expect, test } from "./fixtures";
+import { callLog, control, expect, test } from "./fixtures";
 import { asCashier, cartLines, openPayment, scan } from "./register-steps";
 
 const naira = (amount: number) =>
@@ -29,10 +29,9 @@ test("open a shift with a float, sell for cash, close it with a count and read t
   const payment = await openPayment(page);
   await payment.getByRole("button", { name: "Confirm Payment →" }).click();
   await expect(cartLines(page)).toHaveCount(0);
-  const [sale] = await callLog("CompleteSale");
-  const [{ price, quantity }] = sale.args[2] as { price: number; quantity: number }[];
-  // The demo shop adds 7.5 % VAT on top.
-  const saleTotal = Math.round(price * quantity * 1.075 * 100) / 100;
+  // The sale as the service recorded it (the newest of its sales), VAT included.
+  const sales = await control<{ total_amount: number }[]>("sales");
+  const saleTotal = sales[sales.length - 1].total_amount;
 
   await page.getByRole("button", { name: "🟢 Shift Open" }).click();
   const closing = page.getByRole("dialog", { name: "🔴 Close Shift & Generate Z-Report" });
