@@ -196,6 +196,22 @@ describe("saveReceiptImage drawing", () => {
     expect(ctx.calls.find((call) => call.op === "strokeRect")?.args).toEqual([4, 4, 472, 562]);
   });
 
+  it("narrows the cashier and customer to the room beside a long number or date instead of overprinting", async () => {
+    useCanvas();
+    vi.spyOn(methods, "SaveReceiptImage").mockResolvedValue("/data/receipts/x.png");
+    await saveReceiptImage(
+      receipt({ date: "12/28/2026, 7:12:27 AM", customerName: "Walk-in Customer", cashierName: "Ada" }),
+    );
+    const { ctx } = receiptCanvas();
+    const customer = texts(ctx).find((call) => String(call.args[0]).startsWith("CUSTOMER: "));
+    // The fake measures 12px monospace at 7.2 units a character: the date ends at 30 + 33 × 7.2.
+    const dateEnd = 30 + "DATE:      12/28/2026, 7:12:27 AM".length * 7.2;
+    expect(customer?.args[1]).toBe(450);
+    expect(customer?.args[3]).toBeCloseTo(450 - dateEnd - 10);
+    const cashier = texts(ctx).find((call) => String(call.args[0]) === "CASHIER: Ada");
+    expect(cashier?.args[3]).toBeCloseTo(450 - (30 + "RECEIPT #: INV-004211".length * 7.8) - 10);
+  });
+
   it("draws a 2:1 logo 65 by 32.5 with the store name's baseline at 72.5, and adds 65 to the height", async () => {
     useCanvas();
     vi.spyOn(methods, "SaveReceiptImage").mockResolvedValue("/data/receipts/x.png");

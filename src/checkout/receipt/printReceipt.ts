@@ -82,12 +82,20 @@ function write(
   font: string,
   colour: string,
   align: CanvasTextAlign = "left",
+  maxWidth?: number,
 ): void {
   ctx.font = font;
   ctx.fillStyle = colour;
   ctx.textAlign = align;
   ctx.textBaseline = "alphabetic";
-  ctx.fillText(value, x, y);
+  if (maxWidth === undefined) ctx.fillText(value, x, y);
+  else ctx.fillText(value, x, y, maxWidth);
+}
+
+/** Where a left-aligned text drawn at `x` in `font` ends. */
+function endOf(ctx: CanvasRenderingContext2D, value: string, x: number, font: string): number {
+  ctx.font = font;
+  return x + ctx.measureText(value).width;
 }
 
 function dashedRule(ctx: CanvasRenderingContext2D, y: number): void {
@@ -168,12 +176,20 @@ export function drawReceipt(
   ctx.lineWidth = 1;
   ctx.strokeStyle = "#e2e8f0";
   ctx.strokeRect(20, y, 440, 70);
-  write(ctx, `RECEIPT #: ${receipt.receiptNo}`, 30, y + 22, `bold 13px ${mono}`, ink);
-  write(ctx, `DATE:      ${receipt.date}`, 30, y + 42, `12px ${mono}`, ink);
-  if (receipt.cashierName)
-    write(ctx, `CASHIER: ${receipt.cashierName}`, 450, y + 22, `12px ${mono}`, ink, "right");
+  const numberText = `RECEIPT #: ${receipt.receiptNo}`;
+  const dateText = `DATE:      ${receipt.date}`;
+  write(ctx, numberText, 30, y + 22, `bold 13px ${mono}`, ink);
+  write(ctx, dateText, 30, y + 42, `12px ${mono}`, ink);
+  // A long date or name would run into the left column at the fixed positions; the right-hand
+  // text is narrowed to the room that is left instead of being printed over it.
+  const roomBeside = (left: string, font: string) => Math.max(40, 450 - endOf(ctx, left, 30, font) - 10);
+  if (receipt.cashierName) {
+    const room = roomBeside(numberText, `bold 13px ${mono}`);
+    write(ctx, `CASHIER: ${receipt.cashierName}`, 450, y + 22, `12px ${mono}`, ink, "right", room);
+  }
   if (receipt.customerName) {
-    write(ctx, `CUSTOMER: ${receipt.customerName}`, 450, y + 42, `12px ${mono}`, ink, "right");
+    const room = roomBeside(dateText, `12px ${mono}`);
+    write(ctx, `CUSTOMER: ${receipt.customerName}`, 450, y + 42, `12px ${mono}`, ink, "right", room);
   }
 
   y += 90;
