@@ -8,5 +8,24 @@ export default defineConfig({
   base: "./",
   plugins: [react(), tailwindcss()],
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
-  build: { outDir: "dist", sourcemap: false },
+  build: {
+    outDir: "dist",
+    sourcemap: false,
+    rolldownOptions: {
+      output: {
+        // Screens that load on demand come one chunk per subsystem, so opening a back-office
+        // screen fetches its subsystem once rather than a scatter of small files.
+        advancedChunks: {
+          // Shared code stays with its first user instead of being pulled into a subsystem's chunk.
+          includeDependenciesRecursively: false,
+          groups: ["reports", "accounting", "admin", "storefront", "help", "catalog", "sales"].map(
+            (name) => ({
+              name,
+              test: new RegExp(`/src/${name}/`),
+            }),
+          ),
+        },
+      },
+    },
+  },
 });

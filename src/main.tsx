@@ -1,15 +1,8 @@
-import { StrictMode } from "react";
+import { lazy, StrictMode, type ComponentType } from "react";
 import { createRoot } from "react-dom/client";
 import { HashRouter } from "react-router";
 import "./index.css";
-import { AccountingScreen } from "./accounting/AccountingScreen";
-import { ProfileScreen } from "./admin/ProfileScreen";
-import { SetupWizard } from "./admin/SetupWizard";
-import { TeamsScreen } from "./admin/TeamsScreen";
-import { UpdateBanner } from "./admin/UpdateBanner";
 import { PosScreen } from "./checkout/pos/PosScreen";
-import { CustomerDisplayScreen } from "./checkout/display/CustomerDisplayScreen";
-import { SelfCheckoutScreen } from "./checkout/selfcheckout/SelfCheckoutScreen";
 import { CustomerDisplayProvider } from "./core/display/CustomerDisplayProvider";
 import { installHostObjects } from "./core/rpc/runtime";
 import { AppShell } from "./core/shell/AppShell";
@@ -18,27 +11,34 @@ import type { ShellScreens } from "./core/shell/shellScreens";
 import { readTheme } from "./core/shell/useTheme";
 import { StoreProvider } from "./core/store/StoreProvider";
 import { ToastProvider } from "./core/toast/ToastProvider";
-import { HelpSupportScreen } from "./help/HelpSupportScreen";
-import { ReportsScreen } from "./reports/ReportsScreen";
-import { WebPortalScreen } from "./storefront/WebPortalScreen";
 
 installHostObjects();
 // The theme's colours apply from the first frame, before the shell mounts.
 document.body.setAttribute("data-theme", readTheme());
 
-// The screens of every subsystem, composed here so the core never imports one.
+/** A screen whose code is fetched the first time it is shown. */
+function onDemand<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return lazy(async () => ({ default: await load() }));
+}
+
+// The register is part of the first download, so a signed-in cashier sees it at once; every other
+// screen loads on demand, one chunk per subsystem (see the chunk groups in vite.config.ts).
 const screens: ShellScreens = {
   PosScreen,
-  SelfCheckoutScreen,
-  ReportsScreen,
-  ProfileScreen,
-  TeamsScreen,
-  AccountingScreen,
-  WebPortalScreen,
-  HelpSupportScreen,
-  CustomerDisplayScreen,
-  SetupWizard,
-  UpdateBanner,
+  UpdateBanner: onDemand(async () => (await import("./admin/UpdateBanner")).UpdateBanner),
+  SelfCheckoutScreen: onDemand(
+    async () => (await import("./checkout/selfcheckout/SelfCheckoutScreen")).SelfCheckoutScreen,
+  ),
+  CustomerDisplayScreen: onDemand(
+    async () => (await import("./checkout/display/CustomerDisplayScreen")).CustomerDisplayScreen,
+  ),
+  ReportsScreen: onDemand(async () => (await import("./reports/ReportsScreen")).ReportsScreen),
+  AccountingScreen: onDemand(async () => (await import("./accounting/AccountingScreen")).AccountingScreen),
+  ProfileScreen: onDemand(async () => (await import("./admin/ProfileScreen")).ProfileScreen),
+  TeamsScreen: onDemand(async () => (await import("./admin/TeamsScreen")).TeamsScreen),
+  SetupWizard: onDemand(async () => (await import("./admin/SetupWizard")).SetupWizard),
+  WebPortalScreen: onDemand(async () => (await import("./storefront/WebPortalScreen")).WebPortalScreen),
+  HelpSupportScreen: onDemand(async () => (await import("./help/HelpSupportScreen")).HelpSupportScreen),
 };
 
 createRoot(document.getElementById("root")!).render(

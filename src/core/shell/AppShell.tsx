@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { Suspense, useEffect, useState } from "react";
 import { Menu, Moon, Sun } from "lucide-react";
 import { useLocation } from "react-router";
 import { applyUiScale, readUiScale, suggestUiScale } from "../displayScale";
@@ -8,6 +8,7 @@ import { useStore } from "../store/useStore";
 import { LoginScreen } from "../login/LoginScreen";
 import { AppRoutes } from "./AppRoutes";
 import { PlaceholderScreen } from "./PlaceholderScreen";
+import { ScreenLoading } from "./ScreenLoading";
 import type { ShellScreens } from "./shellScreens";
 import { Sidebar, Wordmark } from "./Sidebar";
 import { SplashScreen } from "./SplashScreen";
@@ -51,12 +52,24 @@ export function AppShell({ screens = {} }: { screens?: ShellScreens }) {
 
   if (pathname === "/customer-display") {
     const Display = screens.CustomerDisplayScreen;
-    return Display ? <Display /> : <PlaceholderScreen title="Customer Display" />;
+    return Display ? (
+      <Suspense fallback={<ScreenLoading />}>
+        <Display />
+      </Suspense>
+    ) : (
+      <PlaceholderScreen title="Customer Display" />
+    );
   }
   if (setupState === null) return <SplashScreen />;
   if (!setupState.is_setup || !setupState.is_active) {
     const Wizard = screens.SetupWizard;
-    return Wizard ? <Wizard onComplete={completeSetup} /> : <PlaceholderScreen title="Terminal Setup" />;
+    return Wizard ? (
+      <Suspense fallback={<SplashScreen />}>
+        <Wizard onComplete={completeSetup} />
+      </Suspense>
+    ) : (
+      <PlaceholderScreen title="Terminal Setup" />
+    );
   }
   if (!currentUser) return <LoginScreen />;
   if (terminalState.suspended) {
@@ -100,7 +113,11 @@ export function AppShell({ screens = {} }: { screens?: ShellScreens }) {
             onClick={() => setMobileMenuOpen(false)}
           />
         ) : null}
-        {Banner ? <Banner /> : null}
+        {Banner ? (
+          <Suspense fallback={null}>
+            <Banner />
+          </Suspense>
+        ) : null}
         <Sidebar
           setupState={setupState}
           mobileMenuOpen={mobileMenuOpen}
@@ -111,7 +128,9 @@ export function AppShell({ screens = {} }: { screens?: ShellScreens }) {
           totalUnreadWebPortal={unreadWebPortal}
         />
         <main key={pathname} className="route-fade-in min-w-0 flex-1 overflow-auto">
-          <AppRoutes screens={screens} />
+          <Suspense fallback={<ScreenLoading />}>
+            <AppRoutes screens={screens} />
+          </Suspense>
         </main>
       </div>
     </div>
