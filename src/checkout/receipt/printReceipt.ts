@@ -1,6 +1,7 @@
 // The till's one receipt printer: the receipt is drawn as a PNG in the client and handed to the
 // local service, which keeps it as a file. The register, the sale detail and the web orders all
 // print through here, so the two entry points keep their shape.
+import { afterNextPaint } from "../../core/afterNextPaint";
 import { formatNaira } from "../../core/money";
 import { SaveReceiptImage } from "../../core/rpc/methods";
 import {
@@ -359,11 +360,15 @@ export function printReceipt(
   receipt: ReceiptData,
   onResult?: (message: string, failed: boolean) => void,
 ): void {
-  saveReceiptImage(receipt).then(
-    (location) => onResult?.(receiptResultMessage(receipt.receiptNo, { location }), false),
-    (error) => {
-      console.error("Receipt could not be drawn or saved:", error);
-      onResult?.(receiptResultMessage(receipt.receiptNo, { failed: true }), true);
-    },
-  );
+  // Drawing and encoding a receipt takes tens of milliseconds; it waits until the screen has
+  // painted the end of the sale, so the cashier never waits for the printer.
+  afterNextPaint(() => {
+    saveReceiptImage(receipt).then(
+      (location) => onResult?.(receiptResultMessage(receipt.receiptNo, { location }), false),
+      (error) => {
+        console.error("Receipt could not be drawn or saved:", error);
+        onResult?.(receiptResultMessage(receipt.receiptNo, { failed: true }), true);
+      },
+    );
+  });
 }
