@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from "react";
+import { startTransition, useCallback, useRef, useState } from "react";
 import type { Dispatch, SetStateAction } from "react";
 
 export interface ServiceList<T> {
@@ -15,10 +15,11 @@ export interface ServiceList<T> {
  */
 export function useServiceList<T>(
   read: () => Promise<T[] | null | undefined>,
-  { keep = keepAsIs, emptyOnFailure = false }: ListOptions<T> = {},
+  { keep = keepAsIs, emptyOnFailure = false, deferred = false }: ListOptions<T> = {},
 ): ServiceList<T> {
   const [list, setList] = useState<T[]>([]);
   const latest = useRef(0);
+  const shown = useRef(false);
 
   // `read` and `keep` are module-level functions, so `refresh` is made once.
   const refresh = useCallback(async () => {
@@ -32,8 +33,12 @@ export function useServiceList<T>(
       return;
     }
     if (ticket !== latest.current) return;
-    setList(keep(Array.isArray(answer) ? answer : []));
-  }, [read, keep, emptyOnFailure]);
+    const next = keep(Array.isArray(answer) ? answer : []);
+    // The first list is never deferred: a screen must not show "nothing yet" while it waits.
+    if (deferred && shown.current) startTransition(() => setList(next));
+    else setList(next);
+    shown.current = shown.current || next.length > 0;
+  }, [read, keep, emptyOnFailure, deferred]);
 
   return { list, setList, refresh };
 }
@@ -43,6 +48,12 @@ export interface ListOptions<T> {
   keep?: (answer: T[]) => T[];
   /** Swallow a failed read and show an empty list instead. */
   emptyOnFailure?: boolean;
+  /**
+   * Hand the new list to the screens as a non-urgent update. A big catalogue takes the register a
+   * while to index; as a transition, what the cashier did meanwhile (the emptied cart after a
+   * sale) is drawn first. Only re-reads are deferred; the first list arrives at once.
+   */
+  deferred?: boolean;
 }
 
 function keepAsIs<T>(answer: T[]): T[] {

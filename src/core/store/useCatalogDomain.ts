@@ -139,7 +139,7 @@ function useAvailabilityToggle(
 }
 
 export function useCatalogDomain(): CatalogDomain {
-  const products = useServiceList<Product>(GetProducts);
+  const products = useServiceList<Product>(GetProducts, { deferred: true });
   const categories = useServiceList<Category>(GetCategories);
   const auditLogs = useServiceList<AuditLogEntry>(GetAuditLogs, { emptyOnFailure: true });
   const refreshProducts = products.refresh;
