@@ -11,7 +11,7 @@ import { chromium, type Browser, type Page, type Response } from "@playwright/te
 import { findChromium, missingChromiumText } from "../scripts/chromium.mjs";
 import { measureBuild, type BuildSize } from "./lib/buildSize";
 import { pickSkus, scannableSkus, searchSteps, searchWords, type BenchProduct } from "./lib/catalog";
-import { acquireServiceLock, portInUse } from "./lib/lock";
+import { acquireServiceLock, portInUse } from "../scripts/serviceLock.mjs";
 import { coldStartTiming, measure, openPage, settle } from "./lib/page";
 import type { Timing } from "./lib/probe";
 import {

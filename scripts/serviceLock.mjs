@@ -1,5 +1,5 @@
-// The service port 8765 is fixed, so the bench shares the browser tests' machine-wide lock: a
-// folder in the temp directory holding the owner's pid. A folder left by a dead process is taken over.
+// The service port 8765 is fixed, so browser-test and bench runs on one machine take turns: a lock
+// folder in the temp directory holds the owner's pid, and a folder left by a dead process is taken over.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -7,7 +7,7 @@ import { createConnection } from "node:net";
 
 export const lockDir = join(tmpdir(), "caldrex-e2e.lock");
 
-function alive(pid: number): boolean {
+function alive(pid) {
   try {
     process.kill(pid, 0);
     return true;
@@ -17,7 +17,7 @@ function alive(pid: number): boolean {
 }
 
 /** Waits for the lock and answers the function that gives it back. */
-export async function acquireServiceLock(): Promise<() => void> {
+export async function acquireServiceLock() {
   let told = false;
   for (;;) {
     try {
@@ -30,7 +30,7 @@ export async function acquireServiceLock(): Promise<() => void> {
         rmSync(lockDir, { recursive: true, force: true });
       };
     } catch {
-      let owner: number;
+      let owner;
       try {
         owner = Number(readFileSync(join(lockDir, "pid"), "utf8"));
       } catch {
@@ -49,7 +49,7 @@ export async function acquireServiceLock(): Promise<() => void> {
   }
 }
 
-export function portInUse(port: number): Promise<boolean> {
+export function portInUse(port) {
   return new Promise((resolve) => {
     const socket = createConnection({ host: "127.0.0.1", port });
     socket.once("connect", () => {

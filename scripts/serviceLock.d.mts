@@ -1,0 +1,3 @@
+export const lockDir: string;
+export function acquireServiceLock(): Promise<() => void>;
+export function portInUse(port: number): Promise<boolean>;
