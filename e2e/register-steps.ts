@@ -8,6 +8,9 @@ export async function signIn(page: Page, profile: string, pin: string): Promise<
   await page.getByRole("option", { name: profile }).click();
   for (const digit of pin) await page.getByRole("button", { name: digit, exact: true }).click();
   await page.getByRole("button", { name: "Unlock Terminal" }).click();
+  // The sign-in lands on "#/pos"; what is typed before that address is reached would be lost
+  // when the register is mounted again under it.
+  await expect(page).toHaveURL(/#\/pos$/);
   await expect(searchField(page)).toBeVisible();
 }
 

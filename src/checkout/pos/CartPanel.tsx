@@ -1,9 +1,9 @@
-import { useDeferredValue, useMemo, useState } from "react";
+import { memo, useDeferredValue, useMemo, useState } from "react";
 import { Minus, Plus, Trash2, X } from "lucide-react";
 import { computeTotals, formatNaira } from "../../core/money";
 import { useStore } from "../../core/store/useStore";
 import type { CartLine, Customer, HeldCart } from "../../core/types";
-import { setLineQuantity } from "./cartLines";
+import { stepLineQuantity } from "./cartLines";
 
 export interface CartPanelProps {
   cart: CartLine[];
@@ -127,6 +127,67 @@ function CustomerPicker({
   );
 }
 
+/** A line redraws only when it changes, not when another line of the cart does. */
+const CartLineRow = memo(function CartLineRow({
+  line,
+  setCart,
+}: {
+  line: CartLine;
+  setCart: CartPanelProps["setCart"];
+}) {
+  return (
+    <li
+      data-testid="cart-line"
+      className="flex items-center gap-2 border-b py-2.5"
+      style={{ borderColor: "var(--border, rgba(255,255,255,0.1))" }}
+    >
+      <div className="min-w-0 flex-1">
+        <div className="truncate text-sm font-semibold">{line.product_name || line.name}</div>
+        <div className="truncate text-xs" style={{ color: "var(--text-muted, #64748b)" }}>
+          {line.name && line.name !== line.product_name ? `${line.name} · ` : ""}
+          {formatNaira(line.price)}
+        </div>
+      </div>
+      <div className="flex shrink-0 items-center gap-1">
+        <button
+          type="button"
+          aria-label={`One less ${line.product_name || line.name}`}
+          disabled={line.cartQty <= 1}
+          onClick={() => setCart((lines) => stepLineQuantity(lines, line.id, -1))}
+          className="cursor-pointer rounded-lg border p-1 disabled:cursor-not-allowed disabled:opacity-30"
+          style={{ borderColor: "var(--border, rgba(255,255,255,0.1))" }}
+        >
+          <Minus size={14} />
+        </button>
+        <span data-testid="cart-line-qty" className="w-8 text-center text-sm font-bold">
+          {line.cartQty}
+        </span>
+        <button
+          type="button"
+          aria-label={`One more ${line.product_name || line.name}`}
+          onClick={() => setCart((lines) => stepLineQuantity(lines, line.id, 1))}
+          className="cursor-pointer rounded-lg border p-1"
+          style={{ borderColor: "var(--border, rgba(255,255,255,0.1))" }}
+        >
+          <Plus size={14} />
+        </button>
+      </div>
+      <div className="w-20 shrink-0 text-right text-sm font-bold">
+        {formatNaira(line.price * line.cartQty)}
+      </div>
+      <button
+        type="button"
+        aria-label={`Remove ${line.product_name || line.name}`}
+        onClick={() => setCart((lines) => lines.filter((l) => l.id !== line.id))}
+        className="shrink-0 cursor-pointer rounded p-1 opacity-60 hover:opacity-100"
+        style={{ color: "var(--danger, #ef4444)" }}
+      >
+        <Trash2 size={15} />
+      </button>
+    </li>
+  );
+});
+
 export function CartPanel({
   cart,
   setCart,
@@ -174,56 +235,7 @@ export function CartPanel({
           </li>
         )}
         {cart.map((line) => (
-          <li
-            key={line.id}
-            data-testid="cart-line"
-            className="flex items-center gap-2 border-b py-2.5"
-            style={{ borderColor: "var(--border, rgba(255,255,255,0.1))" }}
-          >
-            <div className="min-w-0 flex-1">
-              <div className="truncate text-sm font-semibold">{line.product_name || line.name}</div>
-              <div className="truncate text-xs" style={{ color: "var(--text-muted, #64748b)" }}>
-                {line.name && line.name !== line.product_name ? `${line.name} · ` : ""}
-                {formatNaira(line.price)}
-              </div>
-            </div>
-            <div className="flex shrink-0 items-center gap-1">
-              <button
-                type="button"
-                aria-label={`One less ${line.product_name || line.name}`}
-                disabled={line.cartQty <= 1}
-                onClick={() => setCart((lines) => setLineQuantity(lines, line.id, line.cartQty - 1))}
-                className="cursor-pointer rounded-lg border p-1 disabled:cursor-not-allowed disabled:opacity-30"
-                style={{ borderColor: "var(--border, rgba(255,255,255,0.1))" }}
-              >
-                <Minus size={14} />
-              </button>
-              <span data-testid="cart-line-qty" className="w-8 text-center text-sm font-bold">
-                {line.cartQty}
-              </span>
-              <button
-                type="button"
-                aria-label={`One more ${line.product_name || line.name}`}
-                onClick={() => setCart((lines) => setLineQuantity(lines, line.id, line.cartQty + 1))}
-                className="cursor-pointer rounded-lg border p-1"
-                style={{ borderColor: "var(--border, rgba(255,255,255,0.1))" }}
-              >
-                <Plus size={14} />
-              </button>
-            </div>
-            <div className="w-20 shrink-0 text-right text-sm font-bold">
-              {formatNaira(line.price * line.cartQty)}
-            </div>
-            <button
-              type="button"
-              aria-label={`Remove ${line.product_name || line.name}`}
-              onClick={() => setCart((lines) => lines.filter((l) => l.id !== line.id))}
-              className="shrink-0 cursor-pointer rounded p-1 opacity-60 hover:opacity-100"
-              style={{ color: "var(--danger, #ef4444)" }}
-            >
-              <Trash2 size={15} />
-            </button>
-          </li>
+          <CartLineRow key={line.id} line={line} setCart={setCart} />
         ))}
       </ul>
 

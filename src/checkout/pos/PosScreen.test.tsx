@@ -100,6 +100,7 @@ describe("paying", () => {
       [3, -1, [{ variant_id: 11, quantity: 1, price: 950 }], 0, "cash"],
     ]);
     expect(printReceipt).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(displayTypes(calls).at(-1)).toBe("CART_CLEARED"));
     const types = displayTypes(calls);
     const completed = types.lastIndexOf("SALE_COMPLETED");
     expect(completed).toBeGreaterThan(types.lastIndexOf("PAYMENT_PENDING"));

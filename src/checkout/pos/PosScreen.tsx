@@ -157,10 +157,22 @@ export function PosScreen() {
     }
     lastMirrored.current = { display, pole };
   }, []);
+  // The messages go out just after the frame that shows the change, so a scan is on screen before
+  // the four transports and the pole call are started; changes that land before then go as one.
+  const pendingMirror = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const flushMirror = useCallback(() => {
+    if (pendingMirror.current === null) return;
+    clearTimeout(pendingMirror.current);
+    pendingMirror.current = null;
+    sendMirror(mirrorRef.current, false);
+  }, [sendMirror]);
   useEffect(() => {
     mirrorRef.current = mirror;
-    sendMirror(mirror, false);
-  }, [mirror, sendMirror]);
+    if (pendingMirror.current !== null) return;
+    pendingMirror.current = setTimeout(flushMirror, 0);
+  }, [mirror, flushMirror]);
+  // Leaving the register still tells the display what it last showed.
+  useEffect(() => flushMirror, [flushMirror]);
 
   // A hold, a recall or a payment runs once at a time.
   const busy = useRef({ hold: false, recall: false, pay: false });
@@ -267,6 +279,7 @@ export function PosScreen() {
       } catch (error) {
         toast.error(`Could not complete sale: ${failureText(error)}`);
         // The display was told the amount due; it goes back to the cart that is still open.
+        flushMirror();
         sendMirror(mirrorRef.current, true);
       } finally {
         busy.current.pay = false;
@@ -283,6 +296,7 @@ export function PosScreen() {
       showToastText,
       toast,
       sendMirror,
+      flushMirror,
     ],
   );
 

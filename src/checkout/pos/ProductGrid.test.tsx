@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter, Route, Routes } from "react-router";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
@@ -107,6 +107,15 @@ describe("ProductGrid", () => {
     await user.type(search, "peak{Enter}");
     expect(addToCart).toHaveBeenCalledWith(products[0], products[0].variants![0]);
     expect(search).toHaveValue("");
+  });
+
+  it("shows the whole category again once a scan has emptied the field", async () => {
+    const { user } = renderGrid();
+    const search = screen.getByPlaceholderText("Search or scan barcode...");
+    await user.type(search, "peak");
+    await waitFor(() => expect(screen.getAllByTestId("product-card")).toHaveLength(1));
+    await user.type(search, "{Enter}");
+    await waitFor(() => expect(screen.getAllByTestId("product-card")).toHaveLength(5));
   });
 
   it("sends an empty shop to the catalog", async () => {

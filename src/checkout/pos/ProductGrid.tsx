@@ -1,4 +1,13 @@
-import { memo, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { useNavigate } from "react-router";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { formatNaira } from "../../core/money";
@@ -7,10 +16,9 @@ import type { Product, Variant } from "../../core/types";
 import { categoryBadgeClasses } from "../../core/ui/categoryBadgeClasses";
 import { EmptyState } from "../../core/ui/EmptyState";
 import {
-  buildSearchIndex,
   buildSkuIndex,
   categoryChips,
-  filterProducts,
+  createProductSearch,
   findScannedVariant,
   productCardState,
   standardVariant,
@@ -122,21 +130,56 @@ const ProductCard = memo(function ProductCard({
   );
 });
 
-function ProductGridView({ products, addToCart, setSelectedProductForVariant }: ProductGridProps) {
-  const { businessType } = useStore();
-  const navigate = useNavigate();
+// One formatter for the heading's date, rather than one per redraw.
+const todayFormat = new Intl.DateTimeFormat("en-NG", {
+  weekday: "long",
+  day: "numeric",
+  month: "long",
+  year: "numeric",
+});
+
+interface GridBodyProps extends ProductGridProps {
+  businessType: string;
+  openCatalog: () => void;
+}
+
+const GridBody = memo(function GridBody({
+  products,
+  addToCart,
+  setSelectedProductForVariant,
+  businessType,
+  openCatalog,
+}: GridBodyProps) {
   const [search, setSearch] = useState("");
   const [category, setCategory] = useState("All");
-  // Typing stays quick on a big catalogue: the list follows the text a beat behind.
-  const shownSearch = useDeferredValue(search);
+  // The text the list is filtered by. It follows the field a beat behind, so typing stays quick on
+  // a big catalogue; after a scan it catches up only once the new cart line is on screen, since
+  // refilling the grid is the slow part and the cashier is waiting for the line, not the grid.
+  const [listText, setListText] = useState("");
+  const shownSearch = useDeferredValue(listText);
+  const latestSearch = useRef("");
+  const refill = useRef<{ frame?: number; timer?: ReturnType<typeof setTimeout> }>({});
+  const cancelRefill = useCallback(() => {
+    if (refill.current.frame !== undefined) cancelAnimationFrame(refill.current.frame);
+    clearTimeout(refill.current.timer);
+    refill.current = {};
+  }, []);
+  useEffect(() => cancelRefill, [cancelRefill]);
+
+  const typeSearch = (text: string) => {
+    cancelRefill();
+    latestSearch.current = text;
+    setSearch(text);
+    setListText(text);
+  };
 
   // Built once per product list, never per keystroke.
   const skuIndex = useMemo(() => buildSkuIndex(products), [products]);
-  const searchIndex = useMemo(() => buildSearchIndex(products), [products]);
+  const productSearch = useMemo(() => createProductSearch(products), [products]);
   const chips = useMemo(() => categoryChips(products), [products]);
   const shown = useMemo(
-    () => filterProducts(searchIndex, shownSearch, category),
-    [searchIndex, shownSearch, category],
+    () => productSearch.filter(shownSearch, category),
+    [productSearch, shownSearch, category],
   );
 
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -158,7 +201,7 @@ function ProductGridView({ products, addToCart, setSelectedProductForVariant }: 
     count: rowCount,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => rowHeight,
-    overscan: 4,
+    overscan: 1,
   });
 
   const scan = () => {
@@ -166,16 +209,18 @@ function ProductGridView({ products, addToCart, setSelectedProductForVariant }: 
     const hit = findScannedVariant(skuIndex, search);
     if (!hit) return;
     addToCart(hit.product, hit.variant);
+    latestSearch.current = "";
     setSearch("");
+    cancelRefill();
+    const catchUp = () => {
+      refill.current.timer = setTimeout(() => setListText(latestSearch.current), 0);
+    };
+    if (typeof requestAnimationFrame === "function") refill.current.frame = requestAnimationFrame(catchUp);
+    else catchUp();
   };
 
   const { heading, placeholder } = wording(businessType);
-  const today = new Date().toLocaleDateString("en-NG", {
-    weekday: "long",
-    day: "numeric",
-    month: "long",
-    year: "numeric",
-  });
+  const today = todayFormat.format(new Date());
 
   return (
     <div className="flex h-full min-h-0 flex-col gap-3">
@@ -189,7 +234,7 @@ function ProductGridView({ products, addToCart, setSelectedProductForVariant }: 
         id={searchFieldId}
         type="text"
         value={search}
-        onChange={(event) => setSearch(event.target.value)}
+        onChange={(event) => typeSearch(event.target.value)}
         onKeyDown={(event) => {
           if (event.key === "Enter") {
             event.preventDefault();
@@ -231,7 +276,14 @@ function ProductGridView({ products, addToCart, setSelectedProductForVariant }: 
         ))}
       </div>
 
-      <div ref={scrollRef} className="min-h-0 flex-1 overflow-y-auto" data-testid="product-grid">
+      <div
+        ref={scrollRef}
+        className="min-h-0 flex-1 overflow-y-auto"
+        data-testid="product-grid"
+        // The scroll bar keeps its room whether or not the list is long enough to scroll, so a
+        // filter never changes the grid's width (and its columns); what changes inside stays inside.
+        style={{ scrollbarGutter: "stable", contain: "strict" }}
+      >
         <div style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
           {virtualizer.getVirtualItems().map((row) => {
             const first = row.index * columns;
@@ -250,9 +302,11 @@ function ProductGridView({ products, addToCart, setSelectedProductForVariant }: 
                   gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
                 }}
               >
-                {shown.slice(first, first + columns).map((product) => (
+                {/* Cards are keyed by their place in the row, so a new filter refills the cards
+                    already drawn instead of tearing them down and building new ones. */}
+                {shown.slice(first, first + columns).map((product, slot) => (
                   <ProductCard
-                    key={product.id}
+                    key={slot}
                     product={product}
                     addToCart={addToCart}
                     setSelectedProductForVariant={setSelectedProductForVariant}
@@ -267,14 +321,14 @@ function ProductGridView({ products, addToCart, setSelectedProductForVariant }: 
             <EmptyState
               title="Nothing to sell yet"
               hint="Add what you sell in the catalog, and it will appear here ready to ring up."
-              action={{ label: "Go to the catalog", onClick: () => navigate("/inventory") }}
+              action={{ label: "Go to the catalog", onClick: openCatalog }}
             />
           ) : (
             <EmptyState
               title={`Nothing matches “${shownSearch || category}”`}
               hint="Try a shorter word, or scan the barcode instead."
               onClear={() => {
-                setSearch("");
+                typeSearch("");
                 setCategory("All");
               }}
             />
@@ -282,7 +336,15 @@ function ProductGridView({ products, addToCart, setSelectedProductForVariant }: 
       </div>
     </div>
   );
-}
+});
 
-/** Redrawn only when the catalogue or the handlers change, not with every cart change. */
-export const ProductGrid = memo(ProductGridView);
+/**
+ * The grid reads the business type from the store, which changes with every cart change; the body
+ * below is redrawn only when the catalogue, the handlers or the business type change.
+ */
+export function ProductGrid(props: ProductGridProps) {
+  const { businessType } = useStore();
+  const navigate = useNavigate();
+  const openCatalog = useCallback(() => navigate("/inventory"), [navigate]);
+  return <GridBody {...props} businessType={businessType} openCatalog={openCatalog} />;
+}

@@ -32,8 +32,9 @@ export function toHeldItems(cart: CartLine[]): HeldCartItem[] {
   }));
 }
 
-/** The line's quantity set to `quantity`; below 1 the line goes. */
-export function setLineQuantity(cart: CartLine[], variantId: number, quantity: number): CartLine[] {
-  if (quantity < 1) return cart.filter((line) => line.id !== variantId);
-  return cart.map((line) => (line.id === variantId ? { ...line, cartQty: quantity } : line));
+/** One more or one less of a line, from its quantity at that moment; never below 1 (removing is its own action). */
+export function stepLineQuantity(cart: CartLine[], variantId: number, step: number): CartLine[] {
+  return cart.map((line) =>
+    line.id === variantId ? { ...line, cartQty: Math.max(1, line.cartQty + step) } : line,
+  );
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Product, Variant } from "../../core/types";
 import {
   buildSearchIndex,
+  createProductSearch,
   buildSkuIndex,
   categoryChips,
   filterProducts,
@@ -130,5 +131,33 @@ describe("standardVariant", () => {
       track_inventory: false,
       is_available: true,
     });
+  });
+});
+
+describe("createProductSearch", () => {
+  it("answers what a full walk answers, while narrowing, widening and switching category", () => {
+    const search = createProductSearch(catalogue);
+    const full = buildSearchIndex(catalogue);
+    const steps: Array<[string, string]> = [
+      ["i", "All"],
+      ["in", "All"],
+      ["indo", "All"],
+      ["indo-", "All"],
+      ["indo", "All"],
+      ["in", "Pantry"],
+      ["o", "Pantry"],
+      ["", "Beverages"],
+      ["", "All"],
+      ["INDOMIE O", "All"],
+    ];
+    for (const [text, category] of steps) {
+      expect(search.filter(text, category).map((p) => p.id)).toEqual(
+        filterProducts(full, text, category).map((p) => p.id),
+      );
+    }
+  });
+
+  it("gives the list itself back for no text in every category", () => {
+    expect(createProductSearch(catalogue).filter("", "All")).toBe(catalogue);
   });
 });

@@ -55,14 +55,52 @@ export function buildSearchIndex(products: Product[]): SearchEntry[] {
 
 /** Products whose name or any SKU contains the text (as typed, in lower case), in the chosen category. */
 export function filterProducts(index: SearchEntry[], searchText: string, category: string): Product[] {
-  const needle = searchText.toLowerCase();
+  return filterEntries(index, searchText.toLowerCase(), category).map((entry) => entry.product);
+}
+
+function filterEntries(entries: SearchEntry[], needle: string, category: string): SearchEntry[] {
   const anyCategory = category === "All";
-  const shown: Product[] = [];
-  for (const entry of index) {
+  const shown: SearchEntry[] = [];
+  for (const entry of entries) {
     if (!anyCategory && entry.product.category !== category) continue;
-    if (needle === "" || entry.key.includes(needle)) shown.push(entry.product);
+    if (needle === "" || entry.key.includes(needle)) shown.push(entry);
   }
   return shown;
+}
+
+export interface ProductSearch {
+  filter: (searchText: string, category: string) => Product[];
+}
+
+const rememberedSearches = 8;
+
+/**
+ * The grid's search over one product list. Typing usually extends the text, and whatever matches
+ * the longer text also matches the shorter one, so a keystroke narrows the last result instead of
+ * walking the whole catalogue again; a few recent results are kept for the backspace key.
+ */
+export function createProductSearch(products: Product[]): ProductSearch {
+  const index = buildSearchIndex(products);
+  const recent: Array<{ needle: string; category: string; entries: SearchEntry[]; products: Product[] }> = [];
+  return {
+    filter(searchText, category) {
+      const needle = searchText.toLowerCase();
+      if (needle === "" && category === "All") return products;
+      const hit = recent.find((r) => r.needle === needle && r.category === category);
+      if (hit) return hit.products;
+      // The narrowest remembered result this text can only shrink.
+      let from = index;
+      for (const r of recent) {
+        if (r.category === category && needle.includes(r.needle) && r.entries.length < from.length)
+          from = r.entries;
+      }
+      const entries = filterEntries(from, needle, category);
+      const result = { needle, category, entries, products: entries.map((entry) => entry.product) };
+      recent.unshift(result);
+      if (recent.length > rememberedSearches) recent.pop();
+      return result.products;
+    },
+  };
 }
 
 /** "All", then each distinct category in order of first appearance. */
