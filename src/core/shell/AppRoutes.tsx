@@ -17,7 +17,9 @@ export function AppRoutes({ screens }: { screens: ShellScreens }) {
   const pos = screen(screens.PosScreen, "POS Dashboard");
   return (
     <Routes>
-      <Route index element={pos} />
+      {/* The index is the register too; it lands on "/pos" so that signing in (which goes to
+          "/pos") does not mount the register a second time and lose what was typed meanwhile. */}
+      <Route index element={<Navigate to="/pos" replace />} />
       <Route path="/pos" element={pos} />
       <Route
         path="/inventory"
