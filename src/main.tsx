@@ -2,6 +2,7 @@ import { lazy, StrictMode, type ComponentType } from "react";
 import { createRoot } from "react-dom/client";
 import { HashRouter } from "react-router";
 import "./index.css";
+import { CustomerDisplayScreen } from "./checkout/display/CustomerDisplayScreen";
 import { PosScreen } from "./checkout/pos/PosScreen";
 import { CustomerDisplayProvider } from "./core/display/CustomerDisplayProvider";
 import { installHostObjects } from "./core/rpc/runtime";
@@ -21,17 +22,17 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>) {
   return lazy(async () => ({ default: await load() }));
 }
 
-// The register is part of the first download, so a signed-in cashier sees it at once; every other
-// screen loads on demand, one chunk per subsystem (see the chunk groups in vite.config.ts).
+// The register is part of the first download, so a signed-in cashier sees it at once, and so is the
+// customer display: it must be listening before its own shell writes the channel's stored message,
+// or the replay of the till's last message is lost. Every other screen loads on demand, one chunk
+// per subsystem (see the chunk groups in vite.config.ts).
 const screens: ShellScreens = {
   PosScreen,
   UpdateBanner: onDemand(async () => (await import("./admin/UpdateBanner")).UpdateBanner),
   SelfCheckoutScreen: onDemand(
     async () => (await import("./checkout/selfcheckout/SelfCheckoutScreen")).SelfCheckoutScreen,
   ),
-  CustomerDisplayScreen: onDemand(
-    async () => (await import("./checkout/display/CustomerDisplayScreen")).CustomerDisplayScreen,
-  ),
+  CustomerDisplayScreen,
   ReportsScreen: onDemand(async () => (await import("./reports/ReportsScreen")).ReportsScreen),
   AccountingScreen: onDemand(async () => (await import("./accounting/AccountingScreen")).AccountingScreen),
   ProfileScreen: onDemand(async () => (await import("./admin/ProfileScreen")).ProfileScreen),
