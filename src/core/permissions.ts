@@ -1,5 +1,5 @@
 import { useMemo } from "react";
-import { useStore } from "./store/useStore";
+import { useSession } from "./store/useSession";
 import type { User } from "./types";
 
 /** Each flag and the codes that grant it (any one of them). */
@@ -69,8 +69,11 @@ export function permissionFlagsFor(user: User | null | undefined): PermissionFla
   };
 }
 
-/** The signed-in user's flags; the same value until the session user changes. */
+/**
+ * The signed-in user's flags; the same value until the session user changes. It reads the session
+ * alone, so the sidebar and the route guard are not drawn again by a cart change.
+ */
 export function usePermissions(): PermissionFlags {
-  const { currentUser } = useStore();
+  const { currentUser } = useSession();
   return useMemo(() => permissionFlagsFor(currentUser), [currentUser]);
 }

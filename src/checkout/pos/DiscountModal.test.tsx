@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { callsOf, fakeService, type MethodTable } from "../../core/store/fakeService";
 import type { StoreContextValue } from "../../core/store/storeContext";
+import { useSession } from "../../core/store/useSession";
 import { useStore } from "../../core/store/useStore";
 import type { User } from "../../core/types";
 import { DiscountModal } from "./DiscountModal";
@@ -13,6 +14,7 @@ vi.mock("../../core/rpc/callRpc", async (original) => ({
   callRpc: vi.fn(),
 }));
 vi.mock("../../core/store/useStore", () => ({ useStore: vi.fn() }));
+vi.mock("../../core/store/useSession", () => ({ useSession: vi.fn() }));
 
 beforeAll(() => {
   Element.prototype.hasPointerCapture ??= () => false;
@@ -27,6 +29,7 @@ const suspendedManager: User = { ...manager, id: 10, username: "Gone", status: "
 function openDiscount(currentUser: User, service: MethodTable = {}, users: User[] = [manager, cashier]) {
   const calls = fakeService(service);
   vi.mocked(useStore).mockReturnValue({ currentUser, users } as unknown as StoreContextValue);
+  vi.mocked(useSession).mockReturnValue({ currentUser, businessType: "retail", activeTimeCard: null });
   const onApply = vi.fn();
   const onOpenChange = vi.fn();
   render(<DiscountModal open onOpenChange={onOpenChange} subtotal={2000} onApply={onApply} />);

@@ -6,6 +6,7 @@ import { EventsEmit, EventsOffAll } from "../rpc/runtime";
 import { callsOf, deferred, fakeService, type MethodTable } from "../store/fakeService";
 import { sessionKey } from "../store/session";
 import { StoreProvider } from "../store/StoreProvider";
+import { useStore } from "../store/useStore";
 import { ToastProvider } from "../toast/ToastProvider";
 import { AppShell } from "./AppShell";
 import type { ShellScreens } from "./shellScreens";
@@ -13,6 +14,18 @@ import type { ShellScreens } from "./shellScreens";
 vi.mock("../rpc/callRpc", () => ({ callRpc: vi.fn() }));
 vi.mock("../toast/playTone", () => ({ playTone: vi.fn() }));
 vi.mock("../display/displayChannel", () => ({ displayStoreInfo: vi.fn(), displayThemeChange: vi.fn() }));
+// Counts the sidebar's draws; it is the real sidebar otherwise.
+const sidebarDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock("./Sidebar", async (original) => {
+  const real = await original<typeof import("./Sidebar")>();
+  return {
+    ...real,
+    Sidebar: (props: Parameters<typeof real.Sidebar>[0]) => {
+      sidebarDraws.count += 1;
+      return real.Sidebar(props);
+    },
+  };
+});
 
 const setUp = {
   is_setup: true,
@@ -43,14 +56,19 @@ const screens: ShellScreens = {
   CustomersScreen: () => <div>customers screen</div>,
 };
 
-function renderShell(table: MethodTable, path = "/pos", user: object | null = cashier) {
+function renderShell(
+  table: MethodTable,
+  path = "/pos",
+  user: object | null = cashier,
+  more: ShellScreens = {},
+) {
   if (user) sessionStorage.setItem(sessionKey, JSON.stringify(user));
   const calls = fakeService({ GetTenantConfig: () => ({ branch_id: 1 }), ...table });
   render(
     <ToastProvider>
       <StoreProvider>
         <MemoryRouter initialEntries={[path]}>
-          <AppShell screens={screens} />
+          <AppShell screens={{ ...screens, ...more }} />
           <Where />
         </MemoryRouter>
       </StoreProvider>
@@ -240,5 +258,30 @@ describe("working layout", () => {
     expect(localStorage.getItem("theme")).toBe("light");
     expect(displayThemeChange).toHaveBeenLastCalledWith("light");
     expect(screen.getByRole("button", { name: "Light Mode" })).toBeInTheDocument();
+  });
+
+  it("draws the register again on a cart change, but not the sidebar around it", async () => {
+    function Register() {
+      const { posTabs, setPosTabs } = useStore();
+      const lines = posTabs[0].cart.length;
+      const addLine = () =>
+        setPosTabs((tabs) => [{ ...tabs[0], cart: [...tabs[0].cart, { cartId: `line-${lines}` } as never] }]);
+      return (
+        <button type="button" onClick={addLine}>
+          {`lines ${lines}`}
+        </button>
+      );
+    }
+    renderShell({ CheckSetupStatus: () => setUp }, "/pos", cashier, { PosScreen: Register });
+    const register = await screen.findByRole("button", { name: "lines 0" });
+    await screen.findByRole("navigation");
+    const before = sidebarDraws.count;
+    fireEvent.click(register);
+    fireEvent.click(register);
+    expect(await screen.findByRole("button", { name: "lines 2" })).toBeInTheDocument();
+    expect(sidebarDraws.count).toBe(before);
+    // A session change still reaches it: the theme toggle redraws the sidebar.
+    fireEvent.click(screen.getByRole("button", { name: "Dark Mode" }));
+    expect(sidebarDraws.count).toBeGreaterThan(before);
   });
 });

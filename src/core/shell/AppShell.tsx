@@ -4,7 +4,7 @@ import { useLocation } from "react-router";
 import { applyUiScale, readUiScale, suggestUiScale } from "../displayScale";
 import { logoUrl } from "../rpc/methods";
 import { Environment } from "../rpc/runtime";
-import { useStore } from "../store/useStore";
+import { useSession } from "../store/useSession";
 import { LoginScreen } from "../login/LoginScreen";
 import { AppRoutes } from "./AppRoutes";
 import { PlaceholderScreen } from "./PlaceholderScreen";
@@ -41,7 +41,8 @@ function useDisplayScale() {
 /** Everything between the start page and the screens: what the till shows, and the working layout. */
 export function AppShell({ screens = {} }: { screens?: ShellScreens }) {
   const { pathname } = useLocation();
-  const { currentUser } = useStore();
+  // The session only, not the whole store: the shell must not be drawn again on every scan.
+  const { currentUser } = useSession();
   const { setupState, completeSetup } = useSetupCheck();
   const terminalState = useTerminalIdentity();
   const [theme, setTheme] = useTheme();

@@ -4,7 +4,7 @@ import { SyncPrinterBadge } from "../connectivity/SyncPrinterBadge";
 import type { DisplayTheme } from "../display/displayChannel";
 import { usePermissions } from "../permissions";
 import { logoUrl } from "../rpc/methods";
-import { useStore } from "../store/useStore";
+import { useSession } from "../store/useSession";
 import { visibleNavItems } from "./navItems";
 import type { SetupState } from "./useSetupCheck";
 
@@ -47,7 +47,7 @@ export function Sidebar({
   totalUnreadSupport,
   totalUnreadWebPortal,
 }: SidebarProps) {
-  const { currentUser, businessType, activeTimeCard } = useStore();
+  const { currentUser, businessType, activeTimeCard } = useSession();
   const flags = usePermissions();
   if (!currentUser) return null;
 

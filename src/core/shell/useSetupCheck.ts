@@ -3,7 +3,7 @@ import { displayStoreInfo } from "../display/displayChannel";
 import { CheckSetupStatus } from "../rpc/methods";
 import { App } from "../rpc/runtime";
 import { logFailure } from "../store/serviceList";
-import { useStore } from "../store/useStore";
+import { useStoreOperations } from "../store/useSession";
 import type { SetupStatus } from "../types";
 import { storedTheme, storeInfoFrom } from "./storeInfo";
 
@@ -40,11 +40,12 @@ async function sendStoreInfo(status: SetupStatus): Promise<void> {
  * status and every store list.
  */
 export function useSetupCheck(): { setupState: SetupState | null; completeSetup: () => Promise<void> } {
-  const store = useStore();
+  // The operations only, which never change: the shell is not drawn again when a list changes.
+  const operations = useStoreOperations();
   const [setupState, setSetupState] = useState<SetupState | null>(null);
   const stateRef = useRef<SetupState | null>(null);
   const startupChecked = useRef(false);
-  const { setBusinessType, refreshTenantConfig } = store;
+  const { setBusinessType, refreshTenantConfig } = operations;
 
   const keep = useCallback((state: SetupState) => {
     stateRef.current = state;
@@ -67,12 +68,6 @@ export function useSetupCheck(): { setupState: SetupState | null; completeSetup:
     );
   }, [keep, setBusinessType]);
 
-  // The list re-reads as of the latest draw, for the completion handler.
-  const reloadLists = useRef(store);
-  useEffect(() => {
-    reloadLists.current = store;
-  });
-
   const completeSetup = useCallback(async () => {
     let status: SetupStatus;
     try {
@@ -92,7 +87,7 @@ export function useSetupCheck(): { setupState: SetupState | null; completeSetup:
       company_logo: status?.company_logo || before?.company_logo || "",
       branch_name: status?.branch_name || before?.branch_name || "",
     });
-    const lists = reloadLists.current;
+    const lists = operations;
     const rereads: Array<[string, () => Promise<void>]> = [
       ["GetProducts", lists.refreshProducts],
       ["GetCustomers", lists.refreshCustomers],
@@ -103,7 +98,7 @@ export function useSetupCheck(): { setupState: SetupState | null; completeSetup:
       ["ListHeldCarts", lists.refreshHeldCarts],
     ];
     for (const [method, reread] of rereads) void reread().catch(logFailure(`${method} after setup`));
-  }, [keep, refreshTenantConfig, setBusinessType]);
+  }, [keep, operations, refreshTenantConfig, setBusinessType]);
 
   return { setupState, completeSetup };
 }

@@ -6,7 +6,9 @@ import type { Product } from "../types";
 import { callsOf, deferred, fakeService } from "./fakeService";
 import { reloadPage } from "./reloadPage";
 import { sessionKey } from "./session";
+import { usePermissions } from "../permissions";
 import { StoreProvider } from "./StoreProvider";
+import { useSession, useStoreOperations } from "./useSession";
 import { useStore } from "./useStore";
 
 vi.mock("../rpc/callRpc", () => ({ callRpc: vi.fn() }));
@@ -436,5 +438,43 @@ describe("users, shifts and VAT", () => {
     refuse = false;
     await act(() => result.current.updateVatRate(7.5));
     expect(result.current.vatRate).toBe(7.5);
+  });
+});
+
+describe("the working layout's slices", () => {
+  it("keep the same session, operations and permissions through a cart change, and follow a sign-in", async () => {
+    fakeService({
+      Login: () => ({
+        id: 4,
+        username: "ada",
+        pin: "1111",
+        role: { name: "Cashier", permissions: ["pos:read"] },
+      }),
+    });
+    const { result } = renderHook(
+      () => ({
+        store: useStore(),
+        session: useSession(),
+        operations: useStoreOperations(),
+        flags: usePermissions(),
+      }),
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.store.loading).toBe(false));
+    const { session, operations, flags } = result.current;
+    act(() =>
+      result.current.store.setPosTabs((tabs) => [...tabs, { ...tabs[0], id: "tab-2", label: "Cart 2" }]),
+    );
+    expect(result.current.store.posTabs).toHaveLength(2);
+    expect(result.current.session).toBe(session);
+    expect(result.current.operations).toBe(operations);
+    expect(result.current.flags).toBe(flags);
+    expect(operations.refreshProducts).toBe(result.current.store.refreshProducts);
+
+    await act(() => result.current.store.login(4, "1111"));
+    expect(result.current.session.currentUser).toEqual(result.current.store.currentUser);
+    expect(result.current.session.currentUser?.username).toBe("ada");
+    expect(result.current.flags.canViewPos).toBe(true);
+    expect(result.current.operations).toBe(operations);
   });
 });

@@ -16,7 +16,14 @@ import type { BusinessType, CartTab, HeldCart, HeldCartItem, SaleItemInput, User
 import { reloadPage } from "./reloadPage";
 import { readSessionUser, sessionKey, stripPinFields, writeSessionUser } from "./session";
 import { logFailure, rereadAfterWrite, useServiceList } from "./serviceList";
-import { StoreContext, type StoreContextValue } from "./storeContext";
+import {
+  SessionContext,
+  StoreContext,
+  StoreOperationsContext,
+  type StoreContextValue,
+  type StoreOperations,
+  type StoreSession,
+} from "./storeContext";
 import { useCatalogDomain } from "./useCatalogDomain";
 import { useCustomersDomain } from "./useCustomersDomain";
 import { useQuickBooksImport } from "./useQuickBooksImport";
@@ -325,9 +332,45 @@ export function StoreProvider({ children }: { children: ReactNode }) {
     ],
   );
 
+  // The working layout reads these two instead of the whole value, so a scan redraws the register
+  // only, not the shell, the sidebar and the route guard around it.
+  const { activeTimeCard } = shifts;
+  const session = useMemo<StoreSession>(
+    () => ({ currentUser, businessType, activeTimeCard }),
+    [currentUser, businessType, activeTimeCard],
+  );
+  const { refreshCategories, refreshAuditLogs } = catalog;
+  const { refreshCustomers } = customersDomain;
+  const { refreshUsers, refreshRoles } = usersDomain;
+  const operations = useMemo<StoreOperations>(
+    () => ({
+      setBusinessType,
+      refreshTenantConfig,
+      refreshProducts,
+      refreshHeldCarts,
+      refreshCustomers,
+      refreshUsers,
+      refreshRoles,
+      refreshCategories,
+      refreshAuditLogs,
+    }),
+    [
+      refreshTenantConfig,
+      refreshProducts,
+      refreshHeldCarts,
+      refreshCustomers,
+      refreshUsers,
+      refreshRoles,
+      refreshCategories,
+      refreshAuditLogs,
+    ],
+  );
+
   return (
     <StoreContext.Provider value={value}>
-      {children}
+      <StoreOperationsContext.Provider value={operations}>
+        <SessionContext.Provider value={session}>{children}</SessionContext.Provider>
+      </StoreOperationsContext.Provider>
       {tenantReset && <TenantResetOverlay organizationName={companyName} />}
     </StoreContext.Provider>
   );

@@ -54,3 +54,31 @@ export type StoreContextValue = StoreOwnState &
   QuickBooksImport;
 
 export const StoreContext = createContext<StoreContextValue | null>(null);
+
+/** Who is signed in, and what the working layout draws from it. */
+export interface StoreSession {
+  currentUser: User | null;
+  businessType: BusinessType;
+  activeTimeCard: StoreContextValue["activeTimeCard"];
+}
+
+/** The store's start-up and re-read operations; each is made once, so this value never changes. */
+export interface StoreOperations {
+  setBusinessType: (type: BusinessType) => void;
+  refreshTenantConfig: () => Promise<void>;
+  refreshProducts: () => Promise<void>;
+  refreshHeldCarts: () => Promise<void>;
+  refreshCustomers: () => Promise<void>;
+  refreshUsers: () => Promise<void>;
+  refreshRoles: () => Promise<void>;
+  refreshCategories: () => Promise<void>;
+  refreshAuditLogs: () => Promise<void>;
+}
+
+/*
+ * Slices of the store for the working layout (shell, sidebar, route guard, permissions). The whole
+ * store value changes with every cart line; a component that reads it is drawn again on every
+ * scan. These two change only at sign-in, sign-out, a business-type change or a clock in or out.
+ */
+export const SessionContext = createContext<StoreSession | null>(null);
+export const StoreOperationsContext = createContext<StoreOperations | null>(null);
