@@ -1,5 +1,5 @@
 import { addMonths, addYears, format, startOfMonth } from "date-fns";
-import { ChevronLeft, ChevronRight, ChevronsLeft, ChevronsRight } from "lucide-react";
+import { CalendarDays, ChevronLeft, ChevronRight, ChevronsLeft, ChevronsRight } from "lucide-react";
 import type { CSSProperties } from "react";
 
 const navButton: CSSProperties = {
@@ -89,3 +89,65 @@ export const triggerStyle: CSSProperties = {
 
 export const quickButtonClass =
   "w-full cursor-pointer rounded-lg px-3 py-1.5 text-left text-[13px] whitespace-nowrap hover:bg-white/10";
+
+const mutedText: CSSProperties = { color: "var(--text-muted, #64748b)" };
+
+/** The trigger of both date controls: a calendar icon and the value, or the placeholder muted. */
+export function PickerTrigger({
+  text,
+  placeholder,
+  disabled = false,
+  className,
+  style,
+  ...rest
+}: {
+  text: string;
+  placeholder: string;
+  disabled?: boolean;
+  className?: string;
+  style?: CSSProperties;
+} & Omit<React.ComponentPropsWithRef<"button">, "children">) {
+  return (
+    <button
+      {...rest}
+      type="button"
+      disabled={disabled}
+      className={`flex w-full items-center gap-2 rounded-xl border px-3 text-left text-sm ${disabled ? "cursor-not-allowed" : "cursor-pointer"} ${className ?? ""}`}
+      style={{ ...triggerStyle, ...(disabled ? { opacity: 0.6 } : null), ...style }}
+    >
+      <CalendarDays size={16} aria-hidden="true" style={mutedText} />
+      {text ? (
+        <span className="truncate">{text}</span>
+      ) : (
+        <span className="truncate" style={mutedText}>
+          {placeholder}
+        </span>
+      )}
+    </button>
+  );
+}
+
+/** The "Quick Select" column beside the calendar. */
+export function QuickSelect({
+  widthClass,
+  choices,
+}: {
+  widthClass: string;
+  choices: { key: string; label: string; onPick: () => void }[];
+}) {
+  return (
+    <div
+      className={`flex ${widthClass} shrink-0 flex-col gap-0.5 border-r pr-3`}
+      style={{ borderColor: "var(--border, rgba(255,255,255,0.12))" }}
+    >
+      <div className="mb-1 px-1 text-[11px] font-bold tracking-wide uppercase" style={mutedText}>
+        Quick Select
+      </div>
+      {choices.map((choice) => (
+        <button key={choice.key} type="button" className={quickButtonClass} onClick={choice.onPick}>
+          {choice.label}
+        </button>
+      ))}
+    </div>
+  );
+}

@@ -1,10 +1,9 @@
 import * as Popover from "@radix-ui/react-popover";
 import { addDays, format, startOfMonth } from "date-fns";
-import { CalendarDays } from "lucide-react";
 import { useState, type CSSProperties } from "react";
 import { DayPicker } from "react-day-picker";
 import "react-day-picker/style.css";
-import { CalendarHeader, calendarStyle, panelStyle, quickButtonClass, triggerStyle } from "./CalendarHeader";
+import { CalendarHeader, calendarStyle, panelStyle, PickerTrigger, QuickSelect } from "./CalendarHeader";
 import { formatIsoDate, parseDateValue } from "./localDates";
 
 export interface DatePickerProps {
@@ -47,21 +46,13 @@ export function DatePicker({
   return (
     <Popover.Root open={open} onOpenChange={(next) => setOpen(disabled ? false : next)}>
       <Popover.Trigger asChild>
-        <button
-          type="button"
+        <PickerTrigger
+          text={selected ? format(selected, "MMM dd, yyyy") : ""}
+          placeholder={placeholder}
           disabled={disabled}
-          className={`flex w-full items-center gap-2 rounded-xl border px-3 text-left text-sm ${disabled ? "cursor-not-allowed" : "cursor-pointer"} ${className ?? ""}`}
-          style={{ ...triggerStyle, opacity: disabled ? 0.6 : 1, ...style }}
-        >
-          <CalendarDays size={16} aria-hidden="true" style={{ color: "var(--text-muted, #64748b)" }} />
-          {selected ? (
-            <span className="truncate">{format(selected, "MMM dd, yyyy")}</span>
-          ) : (
-            <span className="truncate" style={{ color: "var(--text-muted, #64748b)" }}>
-              {placeholder}
-            </span>
-          )}
-        </button>
+          className={className}
+          style={style}
+        />
       </Popover.Trigger>
       <Popover.Portal>
         <Popover.Content
@@ -75,27 +66,14 @@ export function DatePicker({
           style={{ ...panelStyle, zIndex: 99999 }}
         >
           <div className="flex gap-3">
-            <div
-              className="flex w-32 shrink-0 flex-col gap-0.5 border-r pr-3"
-              style={{ borderColor: "var(--border, rgba(255,255,255,0.12))" }}
-            >
-              <div
-                className="mb-1 px-1 text-[11px] font-bold tracking-wide uppercase"
-                style={{ color: "var(--text-muted, #64748b)" }}
-              >
-                Quick Select
-              </div>
-              {quickDays.map((quick) => (
-                <button
-                  key={quick.label}
-                  type="button"
-                  className={quickButtonClass}
-                  onClick={() => pick(addDays(new Date(), quick.days))}
-                >
-                  {quick.label}
-                </button>
-              ))}
-            </div>
+            <QuickSelect
+              widthClass="w-32"
+              choices={quickDays.map((quick) => ({
+                key: quick.label,
+                label: quick.label,
+                onPick: () => pick(addDays(new Date(), quick.days)),
+              }))}
+            />
             <div>
               <CalendarHeader month={month} onMonthChange={setMonth} />
               <DayPicker

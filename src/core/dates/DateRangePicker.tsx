@@ -1,10 +1,9 @@
 import * as Popover from "@radix-ui/react-popover";
 import { format, startOfMonth } from "date-fns";
-import { CalendarDays } from "lucide-react";
 import { useState, type CSSProperties } from "react";
 import { DayPicker } from "react-day-picker";
 import "react-day-picker/style.css";
-import { CalendarHeader, calendarStyle, panelStyle, quickButtonClass, triggerStyle } from "./CalendarHeader";
+import { CalendarHeader, calendarStyle, panelStyle, PickerTrigger, QuickSelect } from "./CalendarHeader";
 import { closedDateRangeState, dateRangeReducer, type DateRangeAction } from "./dateRangeReducer";
 import { dateRangePresets, type DateRange } from "./localDates";
 
@@ -50,20 +49,7 @@ export function DateRangePicker({ date, onDateChange, className, style }: DateRa
   return (
     <Popover.Root open={state.open} onOpenChange={onOpenChange}>
       <Popover.Trigger asChild>
-        <button
-          type="button"
-          className={`flex w-full cursor-pointer items-center gap-2 rounded-xl border px-3 text-left text-sm ${className ?? ""}`}
-          style={{ ...triggerStyle, ...style }}
-        >
-          <CalendarDays size={16} aria-hidden="true" style={{ color: "var(--text-muted, #64748b)" }} />
-          {label ? (
-            <span className="truncate">{label}</span>
-          ) : (
-            <span className="truncate" style={{ color: "var(--text-muted, #64748b)" }}>
-              Pick a date range...
-            </span>
-          )}
-        </button>
+        <PickerTrigger text={label} placeholder="Pick a date range..." className={className} style={style} />
       </Popover.Trigger>
       <Popover.Portal>
         <Popover.Content
@@ -77,30 +63,17 @@ export function DateRangePicker({ date, onDateChange, className, style }: DateRa
           style={{ ...panelStyle, zIndex: 9999 }}
         >
           <div className="flex gap-3">
-            <div
-              className="flex w-36 shrink-0 flex-col gap-0.5 border-r pr-3"
-              style={{ borderColor: "var(--border, rgba(255,255,255,0.12))" }}
-            >
-              <div
-                className="mb-1 px-1 text-[11px] font-bold tracking-wide uppercase"
-                style={{ color: "var(--text-muted, #64748b)" }}
-              >
-                Quick Select
-              </div>
-              {dateRangePresets.map((preset) => (
-                <button
-                  key={preset.id}
-                  type="button"
-                  className={quickButtonClass}
-                  onClick={() => {
-                    const next = run({ type: "shortcut", id: preset.id });
-                    if (next.draft?.from) setMonth(startOfMonth(next.draft.from));
-                  }}
-                >
-                  {preset.label}
-                </button>
-              ))}
-            </div>
+            <QuickSelect
+              widthClass="w-36"
+              choices={dateRangePresets.map((preset) => ({
+                key: preset.id,
+                label: preset.label,
+                onPick: () => {
+                  const next = run({ type: "shortcut", id: preset.id });
+                  if (next.draft?.from) setMonth(startOfMonth(next.draft.from));
+                },
+              }))}
+            />
             <div>
               <CalendarHeader month={month} onMonthChange={setMonth} />
               <DayPicker
