@@ -15,7 +15,7 @@ export default defineConfig({
       output: {
         // Screens that load on demand come one chunk per subsystem, so opening a back-office
         // screen fetches its subsystem once rather than a scatter of small files.
-        advancedChunks: {
+        codeSplitting: {
           // Shared code stays with its first user instead of being pulled into a subsystem's chunk.
           includeDependenciesRecursively: false,
           groups: ["reports", "accounting", "admin", "storefront", "help", "catalog", "sales"].map(
