@@ -8,9 +8,10 @@ const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio:
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 mkdirSync(".sim-data", { recursive: true });
+// Started through tsx directly (not npx), so a stop signal reaches the simulator itself.
 const sim = spawn(
-  "npx",
-  ["tsx", "simulator/main.ts", "--data", ".sim-data/state.json", "--dist", "dist", ...process.argv.slice(2)],
+  "node_modules/.bin/tsx",
+  ["simulator/main.ts", "--data", ".sim-data/state.json", "--dist", "dist", ...process.argv.slice(2)],
   {
     stdio: "inherit",
   },
