@@ -25,7 +25,8 @@ export interface CartPanelProps {
 
 const customerMatchLimit = 8;
 
-function CustomerPicker({
+/** Redrawn when the customers or the choice change, not by every scan into the cart. */
+const CustomerPicker = memo(function CustomerPicker({
   customers,
   selected,
   onSelect,
@@ -125,7 +126,7 @@ function CustomerPicker({
       )}
     </div>
   );
-}
+});
 
 /** A line redraws only when it changes, not when another line of the cart does. */
 const CartLineRow = memo(function CartLineRow({

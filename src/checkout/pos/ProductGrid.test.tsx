@@ -2,12 +2,12 @@ import { fireEvent, render, screen, waitFor, within } from "@testing-library/rea
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter, Route, Routes } from "react-router";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import type { StoreContextValue } from "../../core/store/storeContext";
-import { useStore } from "../../core/store/useStore";
+import type { StoreSession } from "../../core/store/storeContext";
+import { useSession } from "../../core/store/useSession";
 import type { Product, Variant } from "../../core/types";
 import { ProductGrid } from "./ProductGrid";
 
-vi.mock("../../core/store/useStore", () => ({ useStore: vi.fn() }));
+vi.mock("../../core/store/useSession", () => ({ useSession: vi.fn() }));
 
 // jsdom lays nothing out; give the grid a viewport so the virtualiser has rows to draw.
 const sizes = {
@@ -46,7 +46,11 @@ const products: Product[] = [
 ];
 
 function renderGrid(list: Product[] = products, businessType = "retail") {
-  vi.mocked(useStore).mockReturnValue({ businessType } as unknown as StoreContextValue);
+  vi.mocked(useSession).mockReturnValue({
+    businessType,
+    currentUser: null,
+    activeTimeCard: null,
+  } as StoreSession);
   const addToCart = vi.fn();
   const pick = vi.fn();
   render(

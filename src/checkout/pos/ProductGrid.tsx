@@ -11,7 +11,7 @@ import {
 import { useNavigate } from "react-router";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { formatNaira } from "../../core/money";
-import { useStore } from "../../core/store/useStore";
+import { useSession } from "../../core/store/useSession";
 import type { Product, Variant } from "../../core/types";
 import { categoryBadgeClasses } from "../../core/ui/categoryBadgeClasses";
 import { EmptyState } from "../../core/ui/EmptyState";
@@ -339,11 +339,12 @@ const GridBody = memo(function GridBody({
 });
 
 /**
- * The grid reads the business type from the store, which changes with every cart change; the body
- * below is redrawn only when the catalogue, the handlers or the business type change.
+ * The grid reads the business type from the session, not the whole store, which changes with every
+ * cart change; the body below is redrawn only when the catalogue, the handlers or the business type
+ * change.
  */
 export function ProductGrid(props: ProductGridProps) {
-  const { businessType } = useStore();
+  const { businessType } = useSession();
   const navigate = useNavigate();
   const openCatalog = useCallback(() => navigate("/inventory"), [navigate]);
   return <GridBody {...props} businessType={businessType} openCatalog={openCatalog} />;
