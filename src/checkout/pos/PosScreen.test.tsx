@@ -58,6 +58,30 @@ describe("scanning into the cart", () => {
     );
   });
 
+  it("tells the pole about a scan only after the frame that shows the line", async () => {
+    const { search, calls } = await openRegister();
+    await waitFor(() => expect(callsOf(calls, "UpdatePoleDisplayState")).toHaveLength(1));
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    try {
+      fireEvent.change(search, { target: { value: "peak-tin" } });
+      fireEvent.keyDown(search, { key: "Enter" });
+      expect(cartLines()).toHaveLength(1);
+      // Tasks queued by the key press run, but no frame has been drawn yet.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(callsOf(calls, "UpdatePoleDisplayState")).toHaveLength(1);
+      act(() => {
+        for (const callback of frames.splice(0)) callback(performance.now());
+      });
+      await waitFor(() => expect(callsOf(calls, "UpdatePoleDisplayState").at(-1)?.[0]).toBe("item_scan"));
+    } finally {
+      frame.mockRestore();
+    }
+  });
+
   it("adds nothing for a first match with no stock and keeps the text", async () => {
     const { search, user } = await openRegister();
     await scan(user, search, "COKE-50");

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useSearchParams } from "react-router";
 import { ArrowLeft } from "lucide-react";
+import { afterNextPaint } from "../../core/afterNextPaint";
 import { displayCartCleared, displayCartUpdate } from "../../core/display/displayChannel";
 import { layoutWidth } from "../../core/displayScale";
 import { computeTotals, formatNaira } from "../../core/money";
@@ -159,17 +160,18 @@ export function PosScreen() {
   }, []);
   // The messages go out just after the frame that shows the change, so a scan is on screen before
   // the four transports and the pole call are started; changes that land before then go as one.
-  const pendingMirror = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A plain zero timer is not enough: set from a key press, it runs before that frame is drawn.
+  const pendingMirror = useRef(false);
   const flushMirror = useCallback(() => {
-    if (pendingMirror.current === null) return;
-    clearTimeout(pendingMirror.current);
-    pendingMirror.current = null;
+    if (!pendingMirror.current) return;
+    pendingMirror.current = false;
     sendMirror(mirrorRef.current, false);
   }, [sendMirror]);
   useEffect(() => {
     mirrorRef.current = mirror;
-    if (pendingMirror.current !== null) return;
-    pendingMirror.current = setTimeout(flushMirror, 0);
+    if (pendingMirror.current) return;
+    pendingMirror.current = true;
+    afterNextPaint(flushMirror);
   }, [mirror, flushMirror]);
   // Leaving the register still tells the display what it last showed.
   useEffect(() => flushMirror, [flushMirror]);
