@@ -89,7 +89,9 @@ async function attempt(method: string, body: string): Promise<unknown> {
   }
   let reply: unknown;
   try {
-    reply = JSON.parse(await response.text());
+    // Parsed straight from the bytes: a 50,000-product catalogue is tens of megabytes, and going
+    // through one giant string first costs the till a noticeable pause after every sale.
+    reply = await response.json();
   } catch (cause) {
     throw new ParseFailure(cause instanceof Error ? cause.message : String(cause));
   }
