@@ -229,7 +229,9 @@ export function CartPanel({
 
       <CustomerPicker customers={customers} selected={selected} onSelect={setSelectedCustomerId} />
 
-      <ul className="min-h-0 flex-1 overflow-y-auto" aria-label="Cart lines">
+      {/* The list takes the height the panel leaves it, never its content's, so it can be laid out
+          on its own: a scanned line relays out the list, not the whole page. */}
+      <ul className="min-h-0 flex-1 overflow-y-auto" aria-label="Cart lines" style={{ contain: "strict" }}>
         {empty && (
           <li className="py-10 text-center text-sm" style={{ color: "var(--text-muted, #64748b)" }}>
             Scan or tap a product to start a sale
