@@ -33,8 +33,12 @@ test("a SKU scanned twice in another letter case is one line of two, sold for ca
   expect([userId, customerId, discount, method]).toEqual([3, -1, 0, "cash"]);
   expect(items).toEqual([{ variant_id: expect.any(Number), quantity: 2, price: 800 }]);
 
-  // The display heard the cart, the amount due, and the thank-you only after the service took the sale.
-  const display = (await control<DisplayEntry[]>("displaySyncLog")).filter((entry) => entry.via === "rpc");
+  // The display heard the cart, the amount due, and the thank-you only after the service took the
+  // sale; the emptied cart follows once the screen has painted it.
+  const displayLog = async () =>
+    (await control<DisplayEntry[]>("displaySyncLog")).filter((entry) => entry.via === "rpc");
+  await expect.poll(async () => (await displayLog()).at(-1)?.type).toBe("CART_CLEARED");
+  const display = await displayLog();
   const lastCart = display.filter((entry) => entry.type === "CART_UPDATE").at(-1);
   expect(lastCart?.payload).toMatchObject({ subtotal: 1600, tax: 120, total: 1720, taxRate: 7.5 });
   expect(display.filter((entry) => entry.type === "PAYMENT_PENDING").at(-1)?.payload).toEqual({
@@ -44,7 +48,6 @@ test("a SKU scanned twice in another letter case is one line of two, sold for ca
   const completed = display.find((entry) => entry.type === "SALE_COMPLETED");
   expect(completed?.payload).toMatchObject({ total: 1720, itemsCount: 2 });
   expect(completed!.at).toBeGreaterThanOrEqual(sales[0].at);
-  expect(display.at(-1)?.type).toBe("CART_CLEARED");
   await expect.poll(() => control<{ state: string } | null>("poleState")).toMatchObject({ state: "idle" });
 });
 

@@ -21,10 +21,13 @@ test("a sale the service refuses keeps the cart, the customer and the dialog, an
 
   // Neither a receipt nor a thank-you went out for a sale that was not recorded.
   expect(await callLog("SaveReceiptImage")).toHaveLength(0);
-  const display = await control<Array<{ via: string; type: string }>>("displaySyncLog");
-  const sent = display.filter((entry) => entry.via === "rpc").map((entry) => entry.type);
-  expect(sent).not.toContain("SALE_COMPLETED");
-  expect(sent.at(-1)).toBe("CART_UPDATE");
+  const sentToDisplay = async () =>
+    (await control<Array<{ via: string; type: string }>>("displaySyncLog"))
+      .filter((entry) => entry.via === "rpc")
+      .map((entry) => entry.type);
+  // The cart goes to the display again once the screen has painted the failure.
+  await expect.poll(async () => (await sentToDisplay()).at(-1)).toBe("CART_UPDATE");
+  expect(await sentToDisplay()).not.toContain("SALE_COMPLETED");
 
   // The second try goes through.
   await dialog.getByRole("button", { name: "Confirm Payment →" }).click();
