@@ -126,9 +126,9 @@ export interface SaleItemRecord {
   price: number;
 }
 
-export interface SaleRecord {
+/** What a sale and a layaway both record about the basket, who sold it and where. */
+interface BasketRecord {
   id: number;
-  receipt_number: string;
   created_at: string;
   user_id: number;
   sales_rep_name: string;
@@ -142,6 +142,10 @@ export interface SaleRecord {
   vat: number;
   total_amount: number;
   amount_paid: number;
+}
+
+export interface SaleRecord extends BasketRecord {
+  receipt_number: string;
   /** The payment-method string exactly as the till sent it. */
   payment_method: string;
   /** What each tender took of the total, and what went on the customer's account. */
@@ -160,22 +164,8 @@ export interface LayawayPaymentRecord {
 }
 
 /** Goods set aside for a customer who pays them off; their stock is taken when the layaway opens. */
-export interface LayawayRecord {
-  id: number;
+export interface LayawayRecord extends BasketRecord {
   reference: string;
-  created_at: string;
-  user_id: number;
-  sales_rep_name: string;
-  customer_id: number;
-  customer_name: string;
-  branch_id: number;
-  terminal_id: string;
-  items: SaleItemRecord[];
-  subtotal: number;
-  discount: number;
-  vat: number;
-  total_amount: number;
-  amount_paid: number;
   balance: number;
   status: string;
   payments: LayawayPaymentRecord[];

@@ -1,3 +1,4 @@
+import * as Popover from "@radix-ui/react-popover";
 import { addMonths, addYears, format, startOfMonth } from "date-fns";
 import { CalendarDays, ChevronLeft, ChevronRight, ChevronsLeft, ChevronsRight } from "lucide-react";
 import type { CSSProperties } from "react";
@@ -149,5 +150,33 @@ export function QuickSelect({
         </button>
       ))}
     </div>
+  );
+}
+
+/** The floating panel of both date controls, below the trigger and kept inside the window. */
+export function PickerPanel({
+  label,
+  zIndex,
+  children,
+}: {
+  label: string;
+  zIndex: number;
+  children: React.ReactNode;
+}) {
+  return (
+    <Popover.Portal>
+      <Popover.Content
+        side="bottom"
+        align="start"
+        sideOffset={8}
+        collisionPadding={16}
+        onOpenAutoFocus={(event) => event.preventDefault()}
+        aria-label={label}
+        className="rounded-2xl border p-3 shadow-2xl"
+        style={{ ...panelStyle, zIndex }}
+      >
+        {children}
+      </Popover.Content>
+    </Popover.Portal>
   );
 }

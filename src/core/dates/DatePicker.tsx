@@ -3,7 +3,7 @@ import { addDays, format, startOfMonth } from "date-fns";
 import { useState, type CSSProperties } from "react";
 import { DayPicker } from "react-day-picker";
 import "react-day-picker/style.css";
-import { CalendarHeader, calendarStyle, panelStyle, PickerTrigger, QuickSelect } from "./CalendarHeader";
+import { CalendarHeader, calendarStyle, PickerPanel, PickerTrigger, QuickSelect } from "./CalendarHeader";
 import { formatIsoDate, parseDateValue } from "./localDates";
 
 export interface DatePickerProps {
@@ -54,64 +54,53 @@ export function DatePicker({
           style={style}
         />
       </Popover.Trigger>
-      <Popover.Portal>
-        <Popover.Content
-          side="bottom"
-          align="start"
-          sideOffset={8}
-          collisionPadding={16}
-          onOpenAutoFocus={(event) => event.preventDefault()}
-          aria-label="Date"
-          className="rounded-2xl border p-3 shadow-2xl"
-          style={{ ...panelStyle, zIndex: 99999 }}
-        >
-          <div className="flex gap-3">
-            <QuickSelect
-              widthClass="w-32"
-              choices={quickDays.map((quick) => ({
-                key: quick.label,
-                label: quick.label,
-                onPick: () => pick(addDays(new Date(), quick.days)),
-              }))}
+      <PickerPanel label="Date" zIndex={99999}>
+        <div className="flex gap-3">
+          <QuickSelect
+            widthClass="w-32"
+            choices={quickDays.map((quick) => ({
+              key: quick.label,
+              label: quick.label,
+              onPick: () => pick(addDays(new Date(), quick.days)),
+            }))}
+          />
+          <div>
+            <CalendarHeader month={month} onMonthChange={setMonth} />
+            <DayPicker
+              mode="single"
+              showOutsideDays={false}
+              hideNavigation
+              month={month}
+              onMonthChange={setMonth}
+              selected={selected}
+              onSelect={(date) => pick(date)}
+              style={calendarStyle}
             />
-            <div>
-              <CalendarHeader month={month} onMonthChange={setMonth} />
-              <DayPicker
-                mode="single"
-                showOutsideDays={false}
-                hideNavigation
-                month={month}
-                onMonthChange={setMonth}
-                selected={selected}
-                onSelect={(date) => pick(date)}
-                style={calendarStyle}
-              />
-            </div>
           </div>
-          <div
-            className="mt-3 flex items-center justify-between gap-3 border-t pt-3"
+        </div>
+        <div
+          className="mt-3 flex items-center justify-between gap-3 border-t pt-3"
+          style={{ borderColor: "var(--border, rgba(255,255,255,0.12))" }}
+        >
+          <button
+            type="button"
+            className="cursor-pointer rounded-lg border px-3 py-1.5 text-[13px]"
             style={{ borderColor: "var(--border, rgba(255,255,255,0.12))" }}
+            onClick={() => pick(undefined)}
           >
-            <button
-              type="button"
-              className="cursor-pointer rounded-lg border px-3 py-1.5 text-[13px]"
-              style={{ borderColor: "var(--border, rgba(255,255,255,0.12))" }}
-              onClick={() => pick(undefined)}
-            >
-              Clear Date
-            </button>
-            <div className="text-[13px]">
-              {selected ? (
-                <>
-                  Selected: <b>{format(selected, "yyyy-MM-dd")}</b>
-                </>
-              ) : (
-                <span style={{ color: "var(--text-muted, #64748b)" }}>No date selected</span>
-              )}
-            </div>
+            Clear Date
+          </button>
+          <div className="text-[13px]">
+            {selected ? (
+              <>
+                Selected: <b>{format(selected, "yyyy-MM-dd")}</b>
+              </>
+            ) : (
+              <span style={{ color: "var(--text-muted, #64748b)" }}>No date selected</span>
+            )}
           </div>
-        </Popover.Content>
-      </Popover.Portal>
+        </div>
+      </PickerPanel>
     </Popover.Root>
   );
 }

@@ -3,7 +3,7 @@ import { format, startOfMonth } from "date-fns";
 import { useState, type CSSProperties } from "react";
 import { DayPicker } from "react-day-picker";
 import "react-day-picker/style.css";
-import { CalendarHeader, calendarStyle, panelStyle, PickerTrigger, QuickSelect } from "./CalendarHeader";
+import { CalendarHeader, calendarStyle, PickerPanel, PickerTrigger, QuickSelect } from "./CalendarHeader";
 import { closedDateRangeState, dateRangeReducer, type DateRangeAction } from "./dateRangeReducer";
 import { dateRangePresets, type DateRange } from "./localDates";
 
@@ -51,86 +51,75 @@ export function DateRangePicker({ date, onDateChange, className, style }: DateRa
       <Popover.Trigger asChild>
         <PickerTrigger text={label} placeholder="Pick a date range..." className={className} style={style} />
       </Popover.Trigger>
-      <Popover.Portal>
-        <Popover.Content
-          side="bottom"
-          align="start"
-          sideOffset={8}
-          collisionPadding={16}
-          onOpenAutoFocus={(event) => event.preventDefault()}
-          aria-label="Date range"
-          className="rounded-2xl border p-3 shadow-2xl"
-          style={{ ...panelStyle, zIndex: 9999 }}
-        >
-          <div className="flex gap-3">
-            <QuickSelect
-              widthClass="w-36"
-              choices={dateRangePresets.map((preset) => ({
-                key: preset.id,
-                label: preset.label,
-                onPick: () => {
-                  const next = run({ type: "shortcut", id: preset.id });
-                  if (next.draft?.from) setMonth(startOfMonth(next.draft.from));
-                },
-              }))}
+      <PickerPanel label="Date range" zIndex={9999}>
+        <div className="flex gap-3">
+          <QuickSelect
+            widthClass="w-36"
+            choices={dateRangePresets.map((preset) => ({
+              key: preset.id,
+              label: preset.label,
+              onPick: () => {
+                const next = run({ type: "shortcut", id: preset.id });
+                if (next.draft?.from) setMonth(startOfMonth(next.draft.from));
+              },
+            }))}
+          />
+          <div>
+            <CalendarHeader month={month} onMonthChange={setMonth} />
+            <DayPicker
+              mode="range"
+              numberOfMonths={2}
+              showOutsideDays={false}
+              hideNavigation
+              month={month}
+              onMonthChange={setMonth}
+              selected={draft?.from ? { from: draft.from, to: draft.to } : undefined}
+              onSelect={(range) =>
+                run({ type: "select", range: range ? { from: range.from, to: range.to } : undefined })
+              }
+              style={calendarStyle}
             />
-            <div>
-              <CalendarHeader month={month} onMonthChange={setMonth} />
-              <DayPicker
-                mode="range"
-                numberOfMonths={2}
-                showOutsideDays={false}
-                hideNavigation
-                month={month}
-                onMonthChange={setMonth}
-                selected={draft?.from ? { from: draft.from, to: draft.to } : undefined}
-                onSelect={(range) =>
-                  run({ type: "select", range: range ? { from: range.from, to: range.to } : undefined })
-                }
-                style={calendarStyle}
-              />
-            </div>
           </div>
-          <div
-            className="mt-3 flex items-center justify-between gap-3 border-t pt-3"
+        </div>
+        <div
+          className="mt-3 flex items-center justify-between gap-3 border-t pt-3"
+          style={{ borderColor: "var(--border, rgba(255,255,255,0.12))" }}
+        >
+          <button
+            type="button"
+            className="cursor-pointer rounded-lg border px-3 py-1.5 text-[13px]"
             style={{ borderColor: "var(--border, rgba(255,255,255,0.12))" }}
+            onClick={() => run({ type: "clear" })}
           >
-            <button
-              type="button"
-              className="cursor-pointer rounded-lg border px-3 py-1.5 text-[13px]"
-              style={{ borderColor: "var(--border, rgba(255,255,255,0.12))" }}
-              onClick={() => run({ type: "clear" })}
-            >
-              Clear Filter
-            </button>
-            <div className="text-[13px]" data-testid="date-range-summary">
-              {draft?.from && draft.to ? (
-                <>
-                  Selected: <b>{format(draft.from, "MMM dd, yyyy")}</b> –{" "}
-                  <b>{format(draft.to, "MMM dd, yyyy")}</b>
-                </>
-              ) : draft?.from ? (
-                <>
-                  Selected: <b>{format(draft.from, "MMM dd, yyyy")}</b>{" "}
-                  <span className="text-[11px]" style={{ color: "var(--text-muted, #64748b)" }}>
-                    (Pick end date...)
-                  </span>
-                </>
-              ) : (
-                <i style={{ color: "var(--text-muted, #64748b)" }}>No dates selected</i>
-              )}
-            </div>
-            <button
-              type="button"
-              className="cursor-pointer rounded-lg px-3 py-1.5 text-[13px] font-bold"
-              style={{ background: "var(--accent, #22d3ee)", color: "var(--accent-contrast, #04121a)" }}
-              onClick={() => run({ type: "apply" })}
-            >
-              Apply Date
-            </button>
+            Clear Filter
+          </button>
+          <div className="text-[13px]" data-testid="date-range-summary">
+            {draft?.from && draft.to ? (
+              <>
+                Selected: <b>{format(draft.from, "MMM dd, yyyy")}</b> –{" "}
+                <b>{format(draft.to, "MMM dd, yyyy")}</b>
+              </>
+            ) : draft?.from ? (
+              <>
+                Selected: <b>{format(draft.from, "MMM dd, yyyy")}</b>{" "}
+                <span className="text-[11px]" style={{ color: "var(--text-muted, #64748b)" }}>
+                  (Pick end date...)
+                </span>
+              </>
+            ) : (
+              <i style={{ color: "var(--text-muted, #64748b)" }}>No dates selected</i>
+            )}
           </div>
-        </Popover.Content>
-      </Popover.Portal>
+          <button
+            type="button"
+            className="cursor-pointer rounded-lg px-3 py-1.5 text-[13px] font-bold"
+            style={{ background: "var(--accent, #22d3ee)", color: "var(--accent-contrast, #04121a)" }}
+            onClick={() => run({ type: "apply" })}
+          >
+            Apply Date
+          </button>
+        </div>
+      </PickerPanel>
     </Popover.Root>
   );
 }
