@@ -5,7 +5,7 @@ import { sessionKey } from "../core/store/session";
 import { StoreProvider } from "../core/store/StoreProvider";
 import { SetupWizard } from "./SetupWizard";
 
-vi.mock("../core/rpc/callRpc", () => ({ callRpc: vi.fn() }));
+vi.mock("../core/rpc/callRpc", () => import("../core/rpc/callRpcStandIn"));
 
 describe("SetupWizard", () => {
   it("signs out on entry, then creates the administrator, signs them in and completes", async () => {

@@ -12,7 +12,7 @@ import {
 import { ToastProvider } from "../../core/toast/ToastProvider";
 import { CustomerDisplayControl } from "./CustomerDisplayControl";
 
-vi.mock("../../core/rpc/callRpc", () => ({ callRpc: vi.fn() }));
+vi.mock("../../core/rpc/callRpc", () => import("../../core/rpc/callRpcStandIn"));
 vi.mock("../../core/toast/playTone", () => ({ playTone: vi.fn() }));
 
 beforeAll(() => {

@@ -5,7 +5,7 @@ import { lastDisplayEventKey } from "../../core/display/displayChannel";
 import { fakeService, type MethodTable } from "../../core/store/fakeService";
 import { CustomerDisplayScreen } from "./CustomerDisplayScreen";
 
-vi.mock("../../core/rpc/callRpc", () => ({ callRpc: vi.fn() }));
+vi.mock("../../core/rpc/callRpc", () => import("../../core/rpc/callRpcStandIn"));
 
 const cartPayload = {
   items: [

@@ -6,7 +6,7 @@ import { callsOf, fakeService, type MethodTable } from "../../core/store/fakeSer
 import { CustomerDisplaySettingsDialog } from "./CustomerDisplaySettingsDialog";
 import type { AttachedDisplay } from "./displaySettings";
 
-vi.mock("../../core/rpc/callRpc", () => ({ callRpc: vi.fn() }));
+vi.mock("../../core/rpc/callRpc", () => import("../../core/rpc/callRpcStandIn"));
 
 beforeAll(() => {
   Element.prototype.hasPointerCapture ??= () => false;

@@ -8,7 +8,7 @@ import { ToastProvider } from "../../core/toast/ToastProvider";
 import type { User } from "../../core/types";
 import { ClockKioskModal } from "./ClockKioskModal";
 
-vi.mock("../../core/rpc/callRpc", () => ({ callRpc: vi.fn() }));
+vi.mock("../../core/rpc/callRpc", () => import("../../core/rpc/callRpcStandIn"));
 vi.mock("../../core/store/useStore", () => ({ useStore: vi.fn() }));
 vi.mock("../../core/toast/playTone", () => ({ playTone: vi.fn() }));
 

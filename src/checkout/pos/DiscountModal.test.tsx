@@ -11,7 +11,7 @@ import { cashier, manager } from "./posTestSupport";
 
 vi.mock("../../core/rpc/callRpc", async (original) => ({
   ...(await original<typeof import("../../core/rpc/callRpc")>()),
-  callRpc: vi.fn(),
+  ...(await import("../../core/rpc/callRpcStandIn")),
 }));
 vi.mock("../../core/store/useStore", () => ({ useStore: vi.fn() }));
 vi.mock("../../core/store/useSession", () => ({ useSession: vi.fn() }));

@@ -10,7 +10,7 @@ import { displayTypes, regulars, renderWithStore } from "./posTestSupport";
 
 vi.mock("../../core/rpc/callRpc", async (original) => ({
   ...(await original<typeof import("../../core/rpc/callRpc")>()),
-  callRpc: vi.fn(),
+  ...(await import("../../core/rpc/callRpcStandIn")),
 }));
 vi.mock("../../core/toast/playTone", () => ({ playTone: vi.fn() }));
 vi.mock("../receipt/printReceipt", () => ({ printReceipt: vi.fn() }));

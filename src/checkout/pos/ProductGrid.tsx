@@ -16,10 +16,9 @@ import type { Product, Variant } from "../../core/types";
 import { categoryBadgeClasses } from "../../core/ui/categoryBadgeClasses";
 import { EmptyState } from "../../core/ui/EmptyState";
 import {
-  buildSkuIndex,
-  categoryChips,
-  createProductSearch,
+  catalogView,
   findScannedVariant,
+  type CatalogView,
   productCardState,
   standardVariant,
   type CardTone,
@@ -173,10 +172,14 @@ const GridBody = memo(function GridBody({
     setListText(text);
   };
 
-  // Built once per product list, never per keystroke.
-  const skuIndex = useMemo(() => buildSkuIndex(products), [products]);
-  const productSearch = useMemo(() => createProductSearch(products), [products]);
-  const chips = useMemo(() => categoryChips(products), [products]);
+  // Built once per product list, never per keystroke; a re-read after a sale, which brings back
+  // the unchanged products as the same objects, only patches the view the screen last showed.
+  const shownView = useRef<CatalogView | null>(null);
+  const view = useMemo(() => catalogView(products, shownView.current), [products]);
+  useEffect(() => {
+    shownView.current = view;
+  }, [view]);
+  const { skuIndex, search: productSearch, chips } = view;
   const shown = useMemo(
     () => productSearch.filter(shownSearch, category),
     [productSearch, shownSearch, category],

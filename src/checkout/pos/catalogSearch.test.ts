@@ -4,6 +4,7 @@ import {
   buildSearchIndex,
   createProductSearch,
   buildSkuIndex,
+  catalogView,
   categoryChips,
   filterProducts,
   findScannedVariant,
@@ -53,7 +54,7 @@ describe("scanning through the SKU index", () => {
   });
 
   it("ignores empty SKUs and keeps the product of the hit", () => {
-    expect(index.has("")).toBe(false);
+    expect(index.get("")).toBeUndefined();
     expect(findScannedVariant(index, "coke-50")?.product.name).toBe("Coca-Cola 50cl");
   });
 });
@@ -159,5 +160,99 @@ describe("createProductSearch", () => {
 
   it("gives the list itself back for no text in every category", () => {
     expect(createProductSearch(catalogue).filter("", "All")).toBe(catalogue);
+  });
+});
+
+describe("catalogView after a re-read", () => {
+  /** What a view built from nothing answers, for every SKU and a few searches. */
+  function expectSameAsFresh(view: ReturnType<typeof catalogView>, products: Product[]) {
+    const fresh = catalogView(products);
+    for (const p of products)
+      for (const v of p.variants ?? []) {
+        const key = (v.sku ?? "").toLowerCase();
+        expect(view.skuIndex.get(key)).toStrictEqual(fresh.skuIndex.get(key));
+        expect(view.skuIndex.get(key)?.product).toBe(fresh.skuIndex.get(key)?.product);
+      }
+    expect(view.entries).toStrictEqual(fresh.entries);
+    expect(view.chips).toEqual(fresh.chips);
+    for (const [text, category] of [
+      ["indo", "All"],
+      ["", "Pantry"],
+      ["cola", "All"],
+      ["tea", "All"],
+    ])
+      expect(view.search.filter(text, category)).toEqual(fresh.search.filter(text, category));
+  }
+
+  const replaced = (list: Product[], at: number, change: (p: Product) => Product) =>
+    list.map((p, index) => (index === at ? change(p) : p));
+
+  it.each<[string, (list: Product[]) => Product[]]>([
+    [
+      "a sale lowered one product's stock",
+      (list) => replaced(list, 0, (p) => ({ ...p, variants: [{ ...p.variants![0], quantity: 1 }] })),
+    ],
+    ["a product was renamed", (list) => replaced(list, 1, (p) => ({ ...p, name: "Green Tea" }))],
+    ["a product moved to a new category", (list) => replaced(list, 4, (p) => ({ ...p, category: "Tea" }))],
+    [
+      "the later of two products with one SKU changed",
+      (list) => replaced(list, 2, (p) => ({ ...p, variants: [{ ...p.variants![0], quantity: 0 }] })),
+    ],
+    [
+      "the first of two products with one SKU changed",
+      (list) => replaced(list, 1, (p) => ({ ...p, variants: [{ ...p.variants![0], quantity: 4 }] })),
+    ],
+    [
+      "a SKU was changed",
+      (list) => replaced(list, 0, (p) => ({ ...p, variants: [{ ...p.variants![0], sku: "COKE-60" }] })),
+    ],
+    ["a product was added", (list) => [...list, product(6, "Tea", "Pantry", [variant(61)])]],
+    ["the same list came again", (list) => list],
+    ["every product came anew", (list) => list.map((p) => ({ ...p }))],
+  ])("answers what a fresh view answers when %s", (_name, change) => {
+    const before = catalogView(catalogue);
+    const products = change(catalogue);
+    expectSameAsFresh(catalogView(products, before), products);
+  });
+
+  it("keeps what did not change: the chips and the hits of untouched products", () => {
+    const before = catalogView(catalogue);
+    const products = replaced(catalogue, 0, (p) => ({
+      ...p,
+      variants: [{ ...p.variants![0], quantity: 2 }],
+    }));
+    const after = catalogView(products, before);
+    expect(after.chips).toBe(before.chips);
+    expect(after.skuIndex.get("srv-gift")).toBe(before.skuIndex.get("srv-gift"));
+    expect(findScannedVariant(after.skuIndex, "coke-50")?.variant.quantity).toBe(2);
+    // The view it was patched from still answers as it did.
+    expect(findScannedVariant(before.skuIndex, "coke-50")?.variant.quantity).toBe(5);
+  });
+
+  it("stays right over many sales in a row, past the point where its layers are folded", () => {
+    const big: Product[] = Array.from({ length: 3000 }, (_, i) =>
+      product(i, `Item ${i}`, `C${i % 7}`, [
+        variant(i * 10, { sku: `S-${i}` }),
+        variant(i * 10 + 1, { sku: `T-${i}` }),
+      ]),
+    );
+    let products = big;
+    let view = catalogView(products);
+    for (let sale = 0; sale < 40; sale += 1) {
+      const sold = new Set([(sale * 71) % 3000, (sale * 131) % 3000, (sale * 17) % 3000]);
+      products = products.map((p, i) =>
+        sold.has(i) ? { ...p, variants: p.variants!.map((v) => ({ ...v, quantity: v.quantity - 1 })) } : p,
+      );
+      view = catalogView(products, view);
+    }
+    expectSameAsFresh(view, products);
+    // Two big re-reads (1,500 products, 3,000 SKUs each) take the layer past its limit: folded.
+    for (const half of [0, 1]) {
+      products = products.map((p) =>
+        p.id % 2 === half ? { ...p, variants: p.variants!.map((v) => ({ ...v })) } : p,
+      );
+      view = catalogView(products, view);
+    }
+    expectSameAsFresh(view, products);
   });
 });

@@ -13,20 +13,62 @@ export interface ScanHit {
  * Lower-cased SKU to the first variant that carries it, in list order. Keeping only the first
  * keeps the rule "the first match wins, then the stock test": a later in-stock duplicate never
  * stands in for an out-of-stock first match.
+ *
+ * After a sale only a few products change, so a new index can lay the changed entries over the
+ * previous one instead of walking 150,000 variants again; neither index is ever changed in place.
  */
-export function buildSkuIndex(products: Product[]): Map<string, ScanHit> {
+export class SkuIndex {
+  constructor(
+    private readonly base: Map<string, ScanHit>,
+    private readonly over: Map<string, ScanHit> = new Map(),
+  ) {}
+
+  get(key: string): ScanHit | undefined {
+    return this.over.get(key) ?? this.base.get(key);
+  }
+
+  /** The same index with each changed product in the place of the one it replaces. */
+  replacing(changes: ProductChange[]): SkuIndex {
+    const over = new Map(this.over);
+    for (const { before, after } of changes) {
+      const seen = new Set<string>();
+      for (const variant of after.variants ?? []) {
+        const key = skuKey(variant);
+        if (key === "" || seen.has(key)) continue;
+        seen.add(key);
+        // Only where the old product was the first to carry the SKU; an earlier product keeps it.
+        if (this.get(key)?.product === before) over.set(key, { product: after, variant });
+      }
+    }
+    // Layers that grow past a few thousand entries are folded into one map again.
+    if (over.size > overlayLimit) {
+      const base = new Map(this.base);
+      for (const [key, hit] of over) base.set(key, hit);
+      return new SkuIndex(base);
+    }
+    return new SkuIndex(this.base, over);
+  }
+}
+
+const overlayLimit = 5000;
+
+function skuKey(variant: Variant): string {
+  return (variant.sku ?? "").toLowerCase();
+}
+
+export function buildSkuIndex(products: Product[]): SkuIndex {
   const index = new Map<string, ScanHit>();
   for (const product of products) {
     for (const variant of product.variants ?? []) {
-      const key = (variant.sku ?? "").toLowerCase();
+      const key = skuKey(variant);
       if (key !== "" && !index.has(key)) index.set(key, { product, variant });
     }
   }
-  return index;
+  return new SkuIndex(index);
 }
 
 /** The variant a scan adds, or nothing when none matches or the first match is out of stock. */
-export function findScannedVariant(index: Map<string, ScanHit>, text: string): ScanHit | undefined {
+export function findScannedVariant(index: SkuIndex, text: string): ScanHit | undefined {
   const key = text.trim().toLowerCase();
   if (key === "") return undefined;
   const hit = index.get(key);
@@ -44,13 +86,14 @@ export interface SearchEntry {
   key: string;
 }
 
+function searchKey(product: Product): string {
+  return [product.name ?? "", ...(product.variants ?? []).map((v) => v.sku ?? "")]
+    .join(keySeparator)
+    .toLowerCase();
+}
+
 export function buildSearchIndex(products: Product[]): SearchEntry[] {
-  return products.map((product) => ({
-    product,
-    key: [product.name ?? "", ...(product.variants ?? []).map((v) => v.sku ?? "")]
-      .join(keySeparator)
-      .toLowerCase(),
-  }));
+  return products.map((product) => ({ product, key: searchKey(product) }));
 }
 
 /** Products whose name or any SKU contains the text (as typed, in lower case), in the chosen category. */
@@ -79,8 +122,10 @@ const rememberedSearches = 8;
  * the longer text also matches the shorter one, so a keystroke narrows the last result instead of
  * walking the whole catalogue again; a few recent results are kept for the backspace key.
  */
-export function createProductSearch(products: Product[]): ProductSearch {
-  const index = buildSearchIndex(products);
+export function createProductSearch(
+  products: Product[],
+  index: SearchEntry[] = buildSearchIndex(products),
+): ProductSearch {
   const recent: Array<{ needle: string; category: string; entries: SearchEntry[]; products: Product[] }> = [];
   return {
     filter(searchText, category) {
@@ -101,6 +146,80 @@ export function createProductSearch(products: Product[]): ProductSearch {
       return result.products;
     },
   };
+}
+
+/** A product the service sent anew, at the same place in the list as the one it replaces. */
+export interface ProductChange {
+  before: Product;
+  after: Product;
+}
+
+/** Everything the register derives from one product list. */
+export interface CatalogView {
+  products: Product[];
+  skuIndex: SkuIndex;
+  entries: SearchEntry[];
+  search: ProductSearch;
+  chips: string[];
+}
+
+/** Beyond this many changed products, building afresh is as quick as patching. */
+const patchLimit = 2000;
+
+function sameSkus(before: Product, after: Product): boolean {
+  const a = before.variants ?? [];
+  const b = after.variants ?? [];
+  return a.length === b.length && a.every((variant, index) => skuKey(variant) === skuKey(b[index]));
+}
+
+/**
+ * The register's view of a product list. When the list is the previous one with a few products
+ * replaced in place (the catalogue read again after a sale: unchanged products are the very same
+ * objects), the view is patched from the previous view; any other list is indexed afresh.
+ */
+export function catalogView(products: Product[], previous?: CatalogView | null): CatalogView {
+  const changes = previous ? replacedInPlace(previous.products, products) : null;
+  if (!previous || !changes) {
+    const entries = buildSearchIndex(products);
+    return {
+      products,
+      skuIndex: buildSkuIndex(products),
+      entries,
+      search: createProductSearch(products, entries),
+      chips: categoryChips(products),
+    };
+  }
+  if (changes.length === 0 && previous.products === products) return previous;
+  const entries = previous.entries.slice();
+  for (const change of changes) {
+    const index = change.index;
+    entries[index] = { product: change.after, key: searchKey(change.after) };
+  }
+  const categoriesKept = changes.every(({ before, after }) => before.category === after.category);
+  return {
+    products,
+    skuIndex: changes.length ? previous.skuIndex.replacing(changes) : previous.skuIndex,
+    entries,
+    search: createProductSearch(products, entries),
+    chips: categoriesKept ? previous.chips : categoryChips(products),
+  };
+}
+
+/**
+ * The products of `next` that differ from `last` at the same place, or null when the list grew,
+ * shrank, or changed too much (or a changed product's SKUs differ) to be patched.
+ */
+function replacedInPlace(last: Product[], next: Product[]): Array<ProductChange & { index: number }> | null {
+  if (last.length !== next.length) return null;
+  const changes: Array<ProductChange & { index: number }> = [];
+  for (let index = 0; index < next.length; index += 1) {
+    const before = last[index];
+    const after = next[index];
+    if (before === after) continue;
+    if (changes.length >= patchLimit || !before || !after || !sameSkus(before, after)) return null;
+    changes.push({ before, after, index });
+  }
+  return changes;
 }
 
 /** "All", then each distinct category in order of first appearance. */

@@ -361,14 +361,18 @@ export function printReceipt(
   onResult?: (message: string, failed: boolean) => void,
 ): void {
   // Drawing and encoding a receipt takes tens of milliseconds; it waits until the screen has
-  // painted the end of the sale, so the cashier never waits for the printer.
-  afterNextPaint(() => {
-    saveReceiptImage(receipt).then(
-      (location) => onResult?.(receiptResultMessage(receipt.receiptNo, { location }), false),
-      (error) => {
-        console.error("Receipt could not be drawn or saved:", error);
-        onResult?.(receiptResultMessage(receipt.receiptNo, { failed: true }), true);
-      },
-    );
-  });
+  // painted the end of the sale, so the cashier never waits for the printer. The receipt is
+  // started while the emptied cart is still to be drawn (the screen draws it in a task of its
+  // own), so one frame is not enough: it waits for the frame after.
+  afterNextPaint(() =>
+    afterNextPaint(() => {
+      saveReceiptImage(receipt).then(
+        (location) => onResult?.(receiptResultMessage(receipt.receiptNo, { location }), false),
+        (error) => {
+          console.error("Receipt could not be drawn or saved:", error);
+          onResult?.(receiptResultMessage(receipt.receiptNo, { failed: true }), true);
+        },
+      );
+    }),
+  );
 }

@@ -9,7 +9,7 @@ import { ToastProvider } from "../../core/toast/ToastProvider";
 import type { HeldCart } from "../../core/types";
 import { cloudCheckoutRefreshMs, SelfCheckoutScreen } from "./SelfCheckoutScreen";
 
-vi.mock("../../core/rpc/callRpc", () => ({ callRpc: vi.fn() }));
+vi.mock("../../core/rpc/callRpc", () => import("../../core/rpc/callRpcStandIn"));
 vi.mock("../../core/store/useStore", () => ({ useStore: vi.fn() }));
 vi.mock("../../core/toast/playTone", () => ({ playTone: vi.fn() }));
 

@@ -8,7 +8,7 @@ import { useStore } from "../store/useStore";
 import { ToastProvider } from "../toast/ToastProvider";
 import { LoginScreen } from "./LoginScreen";
 
-vi.mock("../rpc/callRpc", () => ({ callRpc: vi.fn() }));
+vi.mock("../rpc/callRpc", () => import("../rpc/callRpcStandIn"));
 vi.mock("../toast/playTone", () => ({ playTone: vi.fn() }));
 // Dialog animations are the motion library's business; here dialogs come and go at once.
 vi.mock("motion/react", async (importOriginal) => {

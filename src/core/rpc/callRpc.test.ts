@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ListReplyReader } from "./listReply";
 import {
   callRpc,
+  callRpcDecoding,
   getRpcToken,
   isRetryableMethod,
   resetRpcTokenCache,
@@ -173,7 +175,20 @@ describe("retries", () => {
   });
 });
 
-describe("reading the reply", () => {
+// The plain reader and the catalogue's reader, which keeps its last reply, read a reply alike.
+const readers: Array<[string, (method: string) => Promise<unknown>]> = [
+  ["the plain reader", (method) => callRpc(method)],
+  [
+    "a reader that keeps its last reply",
+    (() => {
+      const reader = new ListReplyReader();
+      return (method: string) =>
+        callRpcDecoding(method, async (response) => reader.read(await response.text()));
+    })(),
+  ],
+];
+
+describe.each(readers)("reading the reply with %s", (_reader, call) => {
   it.each<[string, Reply, { value?: unknown; error?: string }]>([
     ["a service error text", failed("Invalid PIN"), { error: "Invalid PIN" }],
     ["an empty error with a result", { body: '{"error":"","result":[1]}' }, { value: [1] }],
@@ -187,12 +202,12 @@ describe("reading the reply", () => {
     ["an error that is a number", { body: '{"error":12}' }, { error: "12" }],
   ])("%s", async (_what, reply, expected) => {
     fakeFetch(reply);
-    expect(await settle(callRpc("GetUsers"))).toEqual(expected);
+    expect(await settle(call("GetUsers"))).toEqual(expected);
   });
 
   it("fails at once with the parser's text when the body is not JSON, even for a read", async () => {
     const requests = fakeFetch({ body: "<html>oops</html>" });
-    const outcome = await settle(callRpc("GetUsers"));
+    const outcome = await settle(call("GetUsers"));
     expect(outcome.error).toMatch(/JSON/);
     expect(requests).toHaveLength(1);
   });

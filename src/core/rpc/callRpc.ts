@@ -72,7 +72,13 @@ function jsonText(value: unknown): string {
 /** A reply body that is not JSON: a fault of the service, not of the link, so it is never retried. */
 class ParseFailure extends Error {}
 
-async function attempt(method: string, body: string): Promise<unknown> {
+/** Turns a reply's body into the reply object. Whatever it throws is a reply that is not JSON. */
+export type ReplyDecoder = (response: Response) => Promise<unknown>;
+
+// Parsed straight from the bytes: going through one giant string first costs time on a big reply.
+const parseJson: ReplyDecoder = (response) => response.json();
+
+async function attempt(method: string, body: string, decode: ReplyDecoder): Promise<unknown> {
   let response: Response;
   try {
     response = await fetch(`${rpcBaseUrl}/${method}`, {
@@ -89,9 +95,7 @@ async function attempt(method: string, body: string): Promise<unknown> {
   }
   let reply: unknown;
   try {
-    // Parsed straight from the bytes: a 50,000-product catalogue is tens of megabytes, and going
-    // through one giant string first costs the till a noticeable pause after every sale.
-    reply = await response.json();
+    reply = await decode(response);
   } catch (cause) {
     throw new ParseFailure(cause instanceof Error ? cause.message : String(cause));
   }
@@ -113,13 +117,22 @@ async function attempt(method: string, body: string): Promise<unknown> {
  * a write can reach the service and still come back as a 5xx or a dropped link, and a second
  * attempt would record the sale twice.
  */
-export async function callRpc<T = unknown>(method: string, ...args: unknown[]): Promise<T> {
+export function callRpc<T = unknown>(method: string, ...args: unknown[]): Promise<T> {
+  return callRpcDecoding<T>(method, parseJson, ...args);
+}
+
+/** `callRpc` with a reader of its own for the reply's body; everything else is the same. */
+export async function callRpcDecoding<T = unknown>(
+  method: string,
+  decode: ReplyDecoder,
+  ...args: unknown[]
+): Promise<T> {
   const attempts = attemptsFor(method);
   const body = JSON.stringify(args);
   let last: Error | undefined;
   for (let n = 0; n < attempts; n++) {
     try {
-      return (await attempt(method, body)) as T;
+      return (await attempt(method, body, decode)) as T;
     } catch (cause) {
       const failure = cause instanceof Error ? cause : new Error(String(cause));
       if (failure instanceof ParseFailure || !isRetryable(failure)) {

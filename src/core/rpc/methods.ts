@@ -1,6 +1,7 @@
 // One wrapper per service method. Screens, the store and the shared services call these; none of
 // them passes a method name to callRpc itself.
-import { callRpc } from "./callRpc";
+import { callRpc, callRpcDecoding } from "./callRpc";
+import { ListReplyReader } from "./listReply";
 import type {
   AuditLogEntry,
   Branch,
@@ -57,6 +58,16 @@ export const UpdateTenantVatRate = fixed<[rate: number], unknown>("UpdateTenantV
 export const GetTerminalIdentity = fixed<[], TerminalIdentity>("GetTerminalIdentity", 0);
 export const GetConnectivityStatus = fixed<[], ConnectivityStatus>("GetConnectivityStatus", 0);
 export const GetProducts = fixed<[], Product[] | null>("GetProducts", 0);
+/**
+ * `GetProducts` through a reader that remembers its last answer. The catalogue is read again after
+ * every sale; products that come back unchanged are given back as the objects of the last read, so
+ * only what changed is parsed and indexed anew.
+ */
+export function productsReader(): () => Promise<Product[] | null> {
+  const reader = new ListReplyReader();
+  return () =>
+    callRpcDecoding<Product[] | null>("GetProducts", async (response) => reader.read(await response.text()));
+}
 export const AddProduct = variadic<unknown[], unknown>("AddProduct");
 export const UpdateProduct = variadic<unknown[], unknown>("UpdateProduct");
 export const DeleteProduct = fixed<[productId: number], unknown>("DeleteProduct", 1);

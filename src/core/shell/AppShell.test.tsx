@@ -11,7 +11,7 @@ import { ToastProvider } from "../toast/ToastProvider";
 import { AppShell } from "./AppShell";
 import type { ShellScreens } from "./shellScreens";
 
-vi.mock("../rpc/callRpc", () => ({ callRpc: vi.fn() }));
+vi.mock("../rpc/callRpc", () => import("../rpc/callRpcStandIn"));
 vi.mock("../toast/playTone", () => ({ playTone: vi.fn() }));
 vi.mock("../display/displayChannel", () => ({ displayStoreInfo: vi.fn(), displayThemeChange: vi.fn() }));
 // Counts the sidebar's draws; it is the real sidebar otherwise.

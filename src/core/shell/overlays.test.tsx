@@ -5,7 +5,7 @@ import { reloadPage } from "../store/reloadPage";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { TerminalSuspendedOverlay } from "./TerminalSuspendedOverlay";
 
-vi.mock("../rpc/callRpc", () => ({ callRpc: vi.fn() }));
+vi.mock("../rpc/callRpc", () => import("../rpc/callRpcStandIn"));
 vi.mock("../store/reloadPage", () => ({ reloadPage: vi.fn() }));
 
 beforeEach(() => {

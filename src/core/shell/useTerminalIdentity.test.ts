@@ -4,7 +4,7 @@ import { EventsEmit, EventsOffAll } from "../rpc/runtime";
 import { callsOf, deferred, fakeService } from "../store/fakeService";
 import { identityCheckMs, useTerminalIdentity } from "./useTerminalIdentity";
 
-vi.mock("../rpc/callRpc", () => ({ callRpc: vi.fn() }));
+vi.mock("../rpc/callRpc", () => import("../rpc/callRpcStandIn"));
 
 afterEach(() => {
   EventsOffAll();

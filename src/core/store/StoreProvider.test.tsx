@@ -11,7 +11,7 @@ import { StoreProvider } from "./StoreProvider";
 import { useSession, useStoreOperations } from "./useSession";
 import { useStore } from "./useStore";
 
-vi.mock("../rpc/callRpc", () => ({ callRpc: vi.fn() }));
+vi.mock("../rpc/callRpc", () => import("../rpc/callRpcStandIn"));
 vi.mock("./reloadPage", () => ({ reloadPage: vi.fn() }));
 
 const wrapper = ({ children }: { children: ReactNode }) => <StoreProvider>{children}</StoreProvider>;

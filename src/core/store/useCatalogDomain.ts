@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from "react";
+import { useCallback, useMemo, useState } from "react";
 import type { Dispatch, SetStateAction } from "react";
 import {
   AddProduct,
@@ -11,9 +11,9 @@ import {
   DeleteVariant,
   GetAuditLogs,
   GetCategories,
-  GetProducts,
   ImportProductsCSV,
   PreviewProductImport,
+  productsReader,
   ReceiveDelivery,
   ToggleProductAvailability,
   ToggleVariantAvailability,
@@ -139,7 +139,9 @@ function useAvailabilityToggle(
 }
 
 export function useCatalogDomain(): CatalogDomain {
-  const products = useServiceList<Product>(GetProducts, { deferred: true });
+  // One reader per store: it keeps the last catalogue it read, to reuse what comes back unchanged.
+  const [readProducts] = useState(productsReader);
+  const products = useServiceList<Product>(readProducts, { deferred: true });
   const categories = useServiceList<Category>(GetCategories);
   const auditLogs = useServiceList<AuditLogEntry>(GetAuditLogs, { emptyOnFailure: true });
   const refreshProducts = products.refresh;
