@@ -23,7 +23,7 @@ import {
   type SimContext,
   freshRuntime,
 } from "./types";
-import { ProductsReply } from "./productsReply";
+import { ProductsReply, type ReplyParts } from "./productsReply";
 import { webRequestHandler } from "./web";
 
 export const defaultRpcPort = 8765;
@@ -133,7 +133,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     if (config.dataFile) saveStateFile(config.dataFile, ctx.state, productsReply.json(ctx.state.products));
   };
   // Replies served from a serialised copy that follows every write; only with the real handlers.
-  const serialisedReads: Record<string, () => Buffer> = options.handlers
+  const serialisedReads: Record<string, () => ReplyParts> = options.handlers
     ? {}
     : { GetProducts: () => productsReply.reply(ctx.state.products) };
   const ctx: SimContext = {
@@ -280,8 +280,16 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     try {
       const serialised = serialisedReads[method];
       if (serialised) {
-        res.writeHead(200, { "Content-Type": "application/json; charset=utf-8", ...cors });
-        return res.end(serialised());
+        const reply = serialised();
+        res.writeHead(200, {
+          "Content-Type": "application/json; charset=utf-8",
+          "Content-Length": reply.length,
+          ...cors,
+        });
+        res.cork();
+        for (const part of reply.parts) res.write(part);
+        res.uncork();
+        return res.end();
       }
       const result = await handler(ctx, args);
       return json(res, 200, { result: result ?? null }, cors);

@@ -6,9 +6,11 @@
 // way for every figure, the baseline included:
 //   ready    the first moment the DOM holds the expected state (a MutationObserver, plus a check on
 //            every frame for changes that touch no node, such as an emptied field);
-//   frame    the animation frame requested at that moment begins (the time its callback is given,
-//            which is when the display's frame clock ticked, however late the page runs it);
+//   frame    the next animation frame begins (the time its callback is given, which is when the
+//            display's frame clock ticked, however late the page runs it);
 //   painted  a task posted from that frame has run: the frame's style, layout and paint are done.
+//            The probe's frame callback runs first in every frame, so work the page itself put off
+//            until after the paint (messages to other screens, say) runs after it and is not counted.
 // The figure is (painted - trigger) less the idle wait between ready and the frame's tick: the
 // page's own work, without the 0 to 17 ms that waiting for a 60 Hz frame clock adds at random.
 // Work that holds the page past the tick is counted. The wall time (painted - trigger) and the
@@ -183,7 +185,7 @@ export function installProbe(config: ProbeConfig): void {
       }
       /** `quietSince` is set only by the quiet chain: the moment after which nothing else ran. */
       function test(quietSince: number | null) {
-        if (done) return;
+        if (done || painting) return;
         const t0 = startedAt();
         if (t0 === null) return;
         const failed = spec.failIf ? failure(spec.failIf) : null;
@@ -216,35 +218,51 @@ export function installProbe(config: ProbeConfig): void {
             return;
           }
         }
-        finish();
-        requestAnimationFrame((frameTime) => {
+        // Ready. The frame that paints it is the first whose callbacks run from now on; `poll` is
+        // the first callback of every frame, so the task it posts runs before any work the page
+        // itself put off until after that paint, which is not counted.
+        observer.disconnect();
+        painting = { ready, t0 };
+      }
+      /** Set once ready: the frame that paints it, and then the frame after. */
+      let painting: { ready: number; t0: number; frameTime?: number; painted?: number } | null = null;
+      function paintedFrame(frameTime: number) {
+        const current = painting!;
+        if (current.frameTime === undefined) {
+          current.frameTime = frameTime;
           postTask(() => {
-            const painted = performance.now();
-            requestAnimationFrame(() => {
-              // The classic reading: the frame after the one that painted the change.
-              const second = performance.now();
-              const idle = Math.max(0, frameTime - ready);
-              resolve({
-                ok: true,
-                timing: {
-                  ms: painted - t0 - idle,
-                  wallMs: painted - t0,
-                  doubleRafMs: second - t0,
-                  scriptMs: ready - t0,
-                  renderMs: painted - Math.max(frameTime, ready),
-                  idleMs: idle,
-                },
-              });
-            });
+            current.painted = performance.now();
           });
+          return;
+        }
+        if (current.painted === undefined) return;
+        // The classic reading: the frame after the one that painted the change.
+        const second = performance.now();
+        const { ready, t0, painted } = current;
+        const idle = Math.max(0, current.frameTime - ready);
+        finish();
+        resolve({
+          ok: true,
+          timing: {
+            ms: painted - t0 - idle,
+            wallMs: painted - t0,
+            doubleRafMs: second - t0,
+            scriptMs: ready - t0,
+            renderMs: painted - Math.max(current.frameTime, ready),
+            idleMs: idle,
+          },
         });
       }
-      function poll() {
-        if (startedAt() !== null) {
-          const callbackAt = performance.now();
-          postTask(() => frames.push({ callbackAt, painted: performance.now() }));
+      function poll(frameTime: number) {
+        if (!painting) {
+          if (startedAt() !== null) {
+            const callbackAt = performance.now();
+            postTask(() => frames.push({ callbackAt, painted: performance.now() }));
+          }
+          // A change that touches no node (an emptied field) is seen here, before this frame paints.
+          test(null);
         }
-        test(null);
+        if (painting) paintedFrame(frameTime);
         if (!done) frameHandle = requestAnimationFrame(poll);
       }
       onTrigger = () => {

@@ -1,5 +1,5 @@
 import { Monitor, Settings } from "lucide-react";
-import { useCallback, useEffect, useRef, useState, type MouseEvent } from "react";
+import { memo, useCallback, useEffect, useRef, useState, type MouseEvent } from "react";
 import { displayModeChange, type DisplayMode } from "../../core/display/displayChannel";
 import { useCustomerDisplay } from "../../core/display/CustomerDisplayProvider";
 import {
@@ -25,9 +25,10 @@ const buttonClass =
 
 /**
  * The register's display buttons: the display window on and off, its presentation mode, and the
- * hardware settings. Clicks stay here and never reach the tabs row around the control.
+ * hardware settings. Clicks stay here and never reach the tabs row around the control. It takes
+ * no props, so the tabs bar redrawing for every scanned item leaves it alone.
  */
-export function CustomerDisplayControl() {
+export const CustomerDisplayControl = memo(function CustomerDisplayControl() {
   const display = useCustomerDisplay();
   const { success, error: showError } = useToast();
   const [displayType, setDisplayType] = useState("graphical");
@@ -171,4 +172,4 @@ export function CustomerDisplayControl() {
       </span>
     </>
   );
-}
+});
