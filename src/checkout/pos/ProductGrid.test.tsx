@@ -122,6 +122,30 @@ describe("ProductGrid", () => {
     await waitFor(() => expect(screen.getAllByTestId("product-card")).toHaveLength(5));
   });
 
+  it("shows and scans what a re-read brought, when the untouched products come back as they were", async () => {
+    vi.mocked(useSession).mockReturnValue({ businessType: "retail", currentUser: null } as StoreSession);
+    const addToCart = vi.fn();
+    const grid = (list: Product[]) => (
+      <MemoryRouter>
+        <ProductGrid products={list} addToCart={addToCart} setSelectedProductForVariant={vi.fn()} />
+      </MemoryRouter>
+    );
+    const view = render(grid(products));
+    // The sale took the last Peak Milk; everything else is the same objects as before.
+    const soldOut = { ...products[0], variants: [{ ...products[0].variants![0], quantity: 0 }] };
+    const coke = { ...products[1], name: "Coca-Cola" };
+    view.rerender(grid([soldOut, coke, ...products.slice(2)]));
+    expect(within(card("Peak Milk")).getByText("Out")).toBeInTheDocument();
+    expect(card("Coca-Cola")).toBeInTheDocument();
+    const user = userEvent.setup();
+    const search = screen.getByPlaceholderText("Search or scan barcode...");
+    await user.type(search, "peak{Enter}");
+    expect(addToCart).not.toHaveBeenCalled();
+    await user.clear(search);
+    await user.type(search, "sku-21{Enter}");
+    expect(addToCart).toHaveBeenCalledWith(coke, coke.variants![0]);
+  });
+
   it("sends an empty shop to the catalog", async () => {
     const { user } = renderGrid([]);
     expect(screen.getByText("Nothing to sell yet")).toBeInTheDocument();
