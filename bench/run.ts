@@ -24,7 +24,7 @@ import {
   signIn,
   typeWord,
 } from "./lib/register";
-import { notMeasured, reading, renderTable, timedFigure, type Figure } from "./lib/report";
+import { applyRatios, notMeasured, reading, renderTable, timedFigure, type Figure } from "./lib/report";
 import { spread, type Spread } from "./lib/stats";
 import { freePort, SimulatorExited, startSimulator, type RunningSimulator } from "./lib/simulator";
 
@@ -154,35 +154,45 @@ function buildFigures(size: BuildSize): Figure[] {
   ];
 }
 
-async function baseline(browser: Browser): Promise<Timing[]> {
+/**
+ * The bare page, kept open for the whole run. Its rows are taken one after each scan, so the
+ * baseline sees the same moment of the machine as the figure it is set against; a noisy minute
+ * then moves both, not one.
+ */
+interface Baseline {
+  row(): Promise<Timing>;
+  timings: Timing[];
+  close(): Promise<void>;
+}
+
+async function openBaseline(browser: Browser): Promise<Baseline> {
   const { context, page } = await openPage(browser);
-  try {
-    await page.goto(pathToFileURL(join(root, "bench/baseline.html")).href);
-    const field = page.locator("#baseline-field");
-    const timings: Timing[] = [];
-    for (let row = 1; row <= plan.baselineRows; row += 1) {
-      const text = `SKU-${String(row).padStart(5, "0")}`;
+  await page.goto(pathToFileURL(join(root, "bench/baseline.html")).href);
+  const field = page.locator("#baseline-field");
+  const timings: Timing[] = [];
+  return {
+    timings,
+    async row() {
+      const text = `SKU-${String(timings.length + 1).padStart(5, "0")}`;
       await field.fill(text);
       await settle(page);
-      timings.push(
-        await measure(
-          page,
-          {
-            trigger: { kind: "keydown", key: "Enter", selector: "#baseline-field" },
-            until: [
-              { kind: "value", selector: "#baseline-field", equals: "" },
-              { kind: "text", text, present: true, within: "#baseline-list" },
-            ],
-            timeoutMs: 10_000,
-          },
-          () => field.press("Enter"),
-        ),
+      const timing = await measure(
+        page,
+        {
+          trigger: { kind: "keydown", key: "Enter", selector: "#baseline-field" },
+          until: [
+            { kind: "value", selector: "#baseline-field", equals: "" },
+            { kind: "text", text, present: true, within: "#baseline-list" },
+          ],
+          timeoutMs: 10_000,
+        },
+        () => field.press("Enter"),
       );
-    }
-    return timings;
-  } finally {
-    await context.close();
-  }
+      timings.push(timing);
+      return timing;
+    },
+    close: () => context.close(),
+  };
 }
 
 interface Session {
@@ -347,10 +357,7 @@ async function main(): Promise<number> {
 
   const browser = await chromium.launch({ executablePath, args: launchArgs });
   try {
-    console.log(`Baseline: ${plan.baselineRows} rows on the bare page...`);
-    const baseTimings = await baseline(browser);
-    put(timedFigure("baseline", labels.baseline, ms(baseTimings), undefined, parts(baseTimings)));
-    const base = figures.get("baseline")!.spread!;
+    const baseline = await openBaseline(browser);
 
     const token = randomBytes(18).toString("base64url");
     const webPort = await freePort();
@@ -367,7 +374,7 @@ async function main(): Promise<number> {
         await session.close();
       }
       put(
-        timedFigure("coldSeed", labels.coldSeed, ms(timings), base, {
+        timedFigure("coldSeed", labels.coldSeed, ms(timings), {
           ...parts(timings),
           firstRun: timeline,
         }),
@@ -406,15 +413,23 @@ async function main(): Promise<number> {
         for (const id of ["coldBig", "signIn", "scan", "search", "sale", "heap"] as const)
           put(notMeasured(id, labels[id], id === "heap" ? "MB" : "ms", why));
       } else {
-        await bigCatalogue(browser, sim, products, base, put);
+        await bigCatalogue(browser, sim, products, baseline, put);
       }
       await stopSim();
     }
+
+    // Rows the scans did not take (they failed, or never ran) are taken now, one after another.
+    if (baseline.timings.length < plan.baselineRows)
+      console.log(`Baseline: ${plan.baselineRows - baseline.timings.length} rows on the bare page...`);
+    while (baseline.timings.length < plan.baselineRows) await baseline.row();
+    put(timedFigure("baseline", labels.baseline, ms(baseline.timings), parts(baseline.timings)));
+    await baseline.close();
   } finally {
     await stopSim();
     await browser.close().catch(() => {});
   }
 
+  applyRatios(figures.values(), figures.get("baseline")?.spread);
   applyBudgets(figures);
   const order = [
     "baseline",
@@ -461,7 +476,7 @@ async function bigCatalogue(
   browser: Browser,
   sim: RunningSimulator,
   products: BenchProduct[],
-  base: Spread,
+  baseline: Baseline,
   put: (figure: Figure) => void,
 ): Promise<void> {
   const pins = readStaffPins();
@@ -512,7 +527,7 @@ async function bigCatalogue(
       if (signInFailure) break;
     }
     put(
-      timedFigure("coldBig", labels.coldBig, ms(cold), base, {
+      timedFigure("coldBig", labels.coldBig, ms(cold), {
         ...parts(cold),
         productsLoad: loads,
         firstRun: coldTimeline,
@@ -529,7 +544,7 @@ async function bigCatalogue(
       put(notMeasured(id, labels[id], id === "heap" ? "MB" : "ms", `sign-in failed: ${why}`));
     return;
   }
-  put(timedFigure("signIn", labels.signIn, ms(signIns), base, parts(signIns)));
+  put(timedFigure("signIn", labels.signIn, ms(signIns), parts(signIns)));
 
   const page = kept.page;
   try {
@@ -544,14 +559,14 @@ async function bigCatalogue(
         timings.push(...(await typeWord(page, searchSteps(products, word)!)));
         await clearSearch(page, firstName);
       }
-      put(timedFigure("search", labels.search, ms(timings), base, { ...parts(timings), words }));
+      put(timedFigure("search", labels.search, ms(timings), { ...parts(timings), words }));
     } catch (failure) {
       put(notMeasured("search", labels.search, "ms", reason(failure)));
       await snapshot(page, "search");
       await clearSearch(page, firstName).catch(() => {});
     }
 
-    console.log(`Scan: ${plan.scans} random SKUs...`);
+    console.log(`Scan: ${plan.scans} random SKUs, each followed by a row on the bare page...`);
     const scannable = scannableSkus(products);
     const skus = pickSkus(scannable, plan.scans + plan.sales * plan.itemsPerSale, plan.randomSeed);
     const nameOf = (sku: string) => nameOfSku.get(sku.toLowerCase()) ?? "";
@@ -559,10 +574,11 @@ async function bigCatalogue(
       const timings: Timing[] = [];
       for (let index = 0; index < plan.scans; index += 1) {
         timings.push(await scan(page, skus[index], nameOf(skus[index])));
+        await baseline.row();
         if ((index + 1) % plan.basket === 0) await discardCart(page);
       }
       if (plan.scans % plan.basket) await discardCart(page);
-      put(timedFigure("scan", labels.scan, ms(timings), base, { ...parts(timings), basket: plan.basket }));
+      put(timedFigure("scan", labels.scan, ms(timings), { ...parts(timings), basket: plan.basket }));
     } catch (failure) {
       put(notMeasured("scan", labels.scan, "ms", reason(failure)));
       await snapshot(page, "scan");
@@ -586,9 +602,7 @@ async function bigCatalogue(
         reReads.push(await responseFacts(await reRead));
         await settle(page);
       }
-      put(
-        timedFigure("sale", labels.sale, ms(timings), base, { ...parts(timings), productsReRead: reReads }),
-      );
+      put(timedFigure("sale", labels.sale, ms(timings), { ...parts(timings), productsReRead: reReads }));
     } catch (failure) {
       put(notMeasured("sale", labels.sale, "ms", reason(failure)));
       await snapshot(page, "sale");

@@ -28,14 +28,21 @@ export function timedFigure(
   id: string,
   label: string,
   samples: number[],
-  baseline: Spread | undefined,
   details?: Record<string, unknown>,
 ): Figure {
-  const s = spread(samples);
-  const figure: Figure = { id, label, unit: "ms", spread: s, details };
-  if (baseline && baseline.count > 0 && id !== "baseline")
-    figure.ratio = { median: s.median / baseline.median, p95: s.p95 / baseline.p95 };
-  return figure;
+  return { id, label, unit: "ms", spread: spread(samples), details };
+}
+
+/** Each timed figure against the baseline's median and p95 (the baseline is taken last). */
+export function applyRatios(figures: Iterable<Figure>, baseline: Spread | undefined): void {
+  if (!baseline || baseline.count === 0) return;
+  for (const figure of figures) {
+    if (figure.id === "baseline" || figure.unit !== "ms" || !figure.spread) continue;
+    figure.ratio = {
+      median: figure.spread.median / baseline.median,
+      p95: figure.spread.p95 / baseline.p95,
+    };
+  }
 }
 
 export function notMeasured(id: string, label: string, unit: Unit, reason: string): Figure {
