@@ -111,6 +111,7 @@ describe("ListReplyReader", () => {
     ["a cut-off body", '{"result":[{"id":1},{"id":'],
     ["a broken element among unchanged ones", '{"result":[{"id":1},{"id":2,}]}'],
     ["garbage after the object", '{"result":[{"id":1},{"id":2}]} x'],
+    ["a comma before the end of the list", '{"result":[{"id":1},{"id":2},]}'],
     ["an empty body", ""],
   ])("throws like JSON.parse for %s", (_, text) => {
     const reader = new ListReplyReader(rightAway);

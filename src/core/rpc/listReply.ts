@@ -75,13 +75,11 @@ export class ListReplyReader {
             bounds[count * 2] = at;
             bounds[count * 2 + 1] = end;
             count += 1;
-            at = skipSpace(text, end);
-            const next = text.charCodeAt(at);
-            if (next === comma) at = skipSpace(text, at + 1);
-            else if (next === closeBracket) {
+            at = afterElement(text, end);
+            if (text.charCodeAt(at) === closeBracket) {
               finished = true;
               if (!onlyResult(text, at)) throw new Malformed("a second result");
-            } else throw new Malformed("unexpected character between elements");
+            }
           }
           if (!finished && timeLeft() <= 0) return false;
         }
@@ -156,6 +154,20 @@ function endOfString(text: string, at: number): number {
     index += code === backslash ? 2 : 1;
   }
   throw new Malformed("unterminated string");
+}
+
+/**
+ * Past the list element that ends at `end`: where the next element starts, or the index of the
+ * "]" that closes the list.
+ */
+function afterElement(text: string, end: number): number {
+  const at = skipSpace(text, end);
+  const next = text.charCodeAt(at);
+  if (next === closeBracket) return at;
+  if (next !== comma) throw new Malformed("unexpected character between elements");
+  const start = skipSpace(text, at + 1);
+  if (text.charCodeAt(start) === closeBracket) throw new Malformed("a comma before the end");
+  return start;
 }
 
 /** The reply's `result` when it is a list. */
@@ -256,11 +268,8 @@ function readAgainst(text: string, last: Indexed): { reply: unknown; indexed: In
         bounds[count * 2] = at;
         bounds[count * 2 + 1] = end;
         count += 1;
-        at = skipSpace(text, end);
-        const next = text.charCodeAt(at);
-        if (next === comma) at = skipSpace(text, at + 1);
-        else if (next === closeBracket) break;
-        else return null;
+        at = afterElement(text, end);
+        if (text.charCodeAt(at) === closeBracket) break;
       }
     }
     if (!onlyResult(text, at)) return null;
